@@ -5,7 +5,7 @@ import { expect, test } from "./clock_test";
 import { text } from "./english";
 import { laterDay, laterDayBaseURL } from "./later_day";
 import { scaled } from "./machine";
-import { openMapSection } from "./maps";
+import { openActivityWizard } from "./maps";
 import { callService, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
 
 // The demo farm as a farmer meets it on the day its back end starts: on the day its records were
@@ -15,7 +15,6 @@ import { callService, drawerStore, openLoggedIn, shell, shootBothSizes } from ".
 test.describe.configure({ timeout: scaled(120_000) });
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/demo_season`;
-const current = (page: Page) => page.locator("[data-current=true]");
 // Every field of the demo farm has a crop of the seeds' crop year.
 const fieldsWithCrops = [...new Set(crops.filter((crop) => crop.year === 2026).map((crop) => crop.field.id))].sort();
 
@@ -45,14 +44,7 @@ for (const season of [
       await shot("home");
 
       // The activity wizard offers a crop on every field: none says it has none.
-      await openMapSection(page, (run) => drawerStore(page, run));
-      await page
-        .getByTestId("shell-fab")
-        .getByTestId("map-speed-dial")
-        .getByRole("button", { name: text("a11y.actions") })
-        .click();
-      await page.getByRole("menuitem", { name: text("new_activity") }).click();
-      const wizard = current(page).getByTestId("field-activity-create-page");
+      const wizard = await openActivityWizard(page);
       const cards = wizard.getByTestId("field-card");
       await expect(cards).toHaveCount(fieldsWithCrops.length);
       const offered = await cards.evaluateAll((all) =>

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { openMapSection, tapMapSectionAt } from "./maps";
+import { openActivityWizard, openMapSection, tapMapSectionAt } from "./maps";
 import { callService, drawerStore, openLoggedIn, pageAtRest, shootBothSizes, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
@@ -42,18 +42,6 @@ async function shoot(page: Page, name: string) {
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
   await page.waitForTimeout(200);
   await shootBothSizes(page, shots, name);
-}
-
-/** Opens the wizard through the map section's speed dial, as the user does. */
-async function openFromSpeedDial(page: Page) {
-  await openMapSection(page, (run) => drawerStore(page, run));
-  await page
-    .getByTestId("shell-fab")
-    .getByTestId("map-speed-dial")
-    .getByRole("button", { name: text("a11y.actions") })
-    .click();
-  await page.getByRole("menuitem", { name: text("new_activity") }).click();
-  await expect(wizard(page)).toBeVisible();
 }
 
 /**
@@ -114,7 +102,7 @@ function groupRequests(page: Page): string[] {
 test("records a harvest from the map's speed dial and hands it to the main store", async ({ page }) => {
   await page.setViewportSize({ width: 390, height: 844 });
   await openFarm(page);
-  await openFromSpeedDial(page);
+  await openActivityWizard(page);
   const next = wizard(page).getByTestId("stepper-next");
   await expect(next).toBeHidden();
   await cropBox(page, 6003).check();

@@ -1,5 +1,7 @@
-import { expect, type Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { text } from "./english";
 import { scaled } from "./machine";
+import { drawerStore } from "./shell_app";
 
 // What the map tests share: waiting for a page's map and for it to finish drawing.
 
@@ -76,6 +78,20 @@ export async function openMapSection(page: Page, openPage: (run: string) => Prom
   await expect.poll(() => page.evaluate(() => window.mapSectionStore?.firstOpening)).toBe(false);
   await idle(page, id);
   return id;
+}
+
+/** Opens the activity wizard through the map section's speed dial, as the user does, and answers its page. */
+export async function openActivityWizard(page: Page): Promise<Locator> {
+  await openMapSection(page, (run) => drawerStore(page, run));
+  await page
+    .getByTestId("shell-fab")
+    .getByTestId("map-speed-dial")
+    .getByRole("button", { name: text("a11y.actions") })
+    .click();
+  await page.getByRole("menuitem", { name: text("new_activity") }).click();
+  const wizard = page.locator("[data-current=true]").getByTestId("field-activity-create-page");
+  await expect(wizard).toBeVisible();
+  return wizard;
 }
 
 /** Taps the map section's map at a position, the machines hidden first, as they may stand on a field. */
