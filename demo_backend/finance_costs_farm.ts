@@ -66,22 +66,17 @@ const machine = (id: number, name: string, more: Json): Json => ({
   ...more,
 });
 
-// A machine's year is the one it was built in: it stays.
 const machines = (): Json[] =>
-  movedSeeds(
-    [
-      machine(sharedId, "Tractor T12", { dateCreated: "2018-05-02T08:00:00.000Z", lastUpdated: "2026-02-01T08:00:00.000Z" }),
-      // Sold in the crop year: still listed, and priced, in that year.
-      machine(soldMachineId, "Trattore venduto", {
-        disabled: true,
-        sold: true,
-        dateCreated: "2016-03-10T08:00:00.000Z",
-        lastUpdated: "2026-02-20T08:00:00.000Z",
-      }),
-    ],
-    demoClock.seedYears,
-    { years: new Set() },
-  );
+  movedSeeds([
+    machine(sharedId, "Tractor T12", { dateCreated: "2018-05-02T08:00:00.000Z", lastUpdated: "2026-02-01T08:00:00.000Z" }),
+    // Sold in the crop year: still listed, and priced, in that year.
+    machine(soldMachineId, "Trattore venduto", {
+      disabled: true,
+      sold: true,
+      dateCreated: "2016-03-10T08:00:00.000Z",
+      lastUpdated: "2026-02-20T08:00:00.000Z",
+    }),
+  ]);
 
 const customTypes = (): Json[] => [
   { id: 8091, customType: "Sowing" },

@@ -61,13 +61,7 @@ describe("the finance, storage and product seeds on a later day", () => {
     ["the finance farm's apple crops", "api/private/v1/crops", financeFarm, ids(6101, 6102)],
     ["the costs farm's user", "api/private/v2/auth/users/", costsFarm, ids(12)],
     ["the costs farm's employee", "api/private/v2/employees/", costsFarm, ids(612)],
-    // Their year is the one they were built in.
-    [
-      "the costs farm's machines",
-      "api/private/v1/equipments/",
-      costsFarm,
-      (reply) => ids(12, 8199)(reply).map(({ year: _, ...row }) => row),
-    ],
+    ["the costs farm's machines", "api/private/v1/equipments/", costsFarm, ids(12, 8199)],
     ["warehouses", "api/private/v1/warehouses/"],
     ["containers", "api/private/v1/containers/"],
     ["movements", "api/private/v1/containerActivities"],

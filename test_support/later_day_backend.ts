@@ -19,6 +19,8 @@ export interface LaterDayBackend {
  * A demo back end started with `DEMO_TODAY=<day>`: its modules are loaded anew after the setting is
  * made, as a server started that day loads them, so every seed is built from that day. `farm` is the
  * `DEMO_FARM` setting ("large", "irrigation"). What the test file imported before stays as it was.
+ * A module the back end loads only when first asked (the exports') reads the day then: ask it of one
+ * back end before starting the next.
  */
 export async function demoBackendOn(day: string, farm?: string): Promise<LaterDayBackend> {
   const before = process.env.DEMO_TODAY;
