@@ -50,6 +50,13 @@ function open(main = new DemoMain()) {
 
 const loaded = (store: SustainabilityStore) =>
   when(() => !store.isLoading && store._totalArea !== undefined && store._fieldCount !== undefined);
+
+/** The search input as sent. */
+interface SentInput {
+  readonly queryFilters: readonly { readonly field: string; readonly values: readonly string[] }[];
+  readonly aggregation?: { readonly field?: string };
+}
+
 const rows = (store: SustainabilityStore) => store.informationRows.map((row) => `${row.label}: ${row.value}`);
 
 describe("the farm information", () => {
@@ -134,24 +141,44 @@ describe("a full load", () => {
     expect([store.emissionUnitMeasure, store.getLegendTitle(), store.getMapUnitMeasure()]).toEqual(["kg SO2eq", "t SO2eq", "t/ha"]);
   });
 
-  it("a crop-year change starts one refresh, which does not ask for the commodities again", async () => {
-    const { store, main } = open();
-    await loaded(store);
-    harness.server.backend.requests.clear();
-    runInAction(() => (main.cropYear = "2025"));
-    expect(store.isLoading).toBe(true);
-    await when(() => !store.isLoading);
-    const perField = harness.requests().filter((request) => request.path.endsWith("emission-per-field"));
-    expect(perField).toHaveLength(1);
-    expect(
-      harness
-        .requests()
-        .some(
-          (request) =>
-            (JSON.parse(request.body ?? "{}").aggregation?.field ?? "") === "commodity.name" && request.path.endsWith("crops/groupBy"),
-        ),
-    ).toBe(false);
-  });
+  // The crops of 2025 are partly of other commodities than those of 2026, and 2027 has none: on
+  // 2026's commodities, 2025 would read 8.74 ha of the farm's 22.59.
+  it.each([
+    { from: "2026", to: "2025", names: ["Erba medica", "Orzo", "Mais", "Olivo", "Girasole", "Vite", "Frumento duro"], hectares: 22.59 },
+    { from: "2025", to: "2026", names: ["Erba medica", "Favino", "Mais", "Olivo", "Pomodoro", "Vite", "Frumento duro"], hectares: 25.17 },
+    { from: "2027", to: "2026", names: ["Erba medica", "Favino", "Mais", "Olivo", "Pomodoro", "Vite", "Frumento duro"], hectares: 25.17 },
+  ])(
+    "a crop-year change from $from to $to asks for $to's commodities first and shows its figures",
+    async ({ from, to, names, hectares }) => {
+      const main = new DemoMain();
+      main.cropYear = from;
+      const { store } = open(main);
+      await loaded(store);
+      harness.server.backend.requests.clear();
+      runInAction(() => (main.cropYear = to));
+      expect(store.isLoading).toBe(true);
+      await when(() => !store.isLoading);
+      const [first, ...figures] = harness.requests().map((request) => JSON.parse(request.body ?? "{}") as SentInput);
+      expect(first).toMatchObject({ queryFilters: [{ field: "year", values: [to] }], aggregation: { field: "commodity.name" } });
+      expect(store.commodities.map((commodity) => commodity.name)).toEqual(names);
+      expect(store.selectedCommodities).toEqual(store.commodities);
+      // Every figure is of the new year, and a commodity filter names the new year's commodities.
+      for (const input of figures) {
+        for (const filter of input.queryFilters) {
+          if (filter.field.endsWith("year")) expect(filter.values).toEqual([to]);
+          if (!filter.field.endsWith("commodity.name")) continue;
+          // One name: an impact card's own commodity.
+          if (filter.values.length === 1) expect(names).toContain(filter.values[0]);
+          else expect([...filter.values].sort()).toEqual([...names].sort());
+        }
+      }
+      const asksCommodities = (input: SentInput) =>
+        input.queryFilters[0]?.field === "year" && input.aggregation?.field === "commodity.name";
+      expect(figures.filter(asksCommodities)).toEqual([]);
+      expect(store.totalSizeCrops).toBeCloseTo(hectares);
+      expect(store.loadFailed).toBe(false);
+    },
+  );
 
   it("a 500 on the per-field query empties the map and notes the failure", async () => {
     const { store } = open();

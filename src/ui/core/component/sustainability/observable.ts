@@ -53,10 +53,11 @@ const twoDecimals = (value: number) => Number(value.toFixed(2));
 
 /**
  * The figures of the sustainability page for the current farm, crop year, indicator and selected
- * commodities, all from the analytics service. A change of crop year or selection starts one
- * refresh; each refresh takes a new generation, and replies of an older one are dropped, so a slow
- * reply of the previous selection never overwrites the new figures. The loader stays while any run
- * is open. Figures not known yet (or not computable, such as per hectare of no area) are undefined.
+ * commodities, all from the analytics service. A change of selection starts one refresh; a change
+ * of crop year first fetches that year's commodities, whose new selection starts it. Each run takes
+ * a new generation, and replies of an older one are dropped, so a slow reply of the previous
+ * selection or year never overwrites the new figures. The loader stays while any run is open.
+ * Figures not known yet (or not computable, such as per hectare of no area) are undefined.
  */
 export class SustainabilityStore {
   private openRuns = 0;
@@ -128,10 +129,11 @@ export class SustainabilityStore {
   /** Installs the two reactions and starts loading; the page calls it when it shows. */
   activate(): void {
     // Neither reaction runs at installation; a new selection list counts as a change, even an equal one.
+    // A new crop year refreshes through the selection of its own commodities, never on the old year's.
     this.disposers.push(
       reaction(
         () => this.sources.main.cropYear,
-        () => void this._updateAfterFilterApplied(),
+        () => void this._updateAfterCropYearChanged(),
       ),
       reaction(
         () => this.selectedCommodities,
@@ -302,6 +304,22 @@ export class SustainabilityStore {
       await this._fetchCommodities(run);
       // A successful commodity fetch has started the first refresh, which loads the rest.
       if (this.isCurrent(run)) await this.fetchEmissionsPerField(run);
+    } finally {
+      this.end();
+    }
+  }
+
+  /**
+   * Another crop year grows other commodities: they are fetched first, and their new selection
+   * starts the refresh. Its run drops the old year's replies still in flight. When the fetch fails
+   * nothing is refreshed on the old year's selection; the old year's map goes with its figures.
+   */
+  private async _updateAfterCropYearChanged(): Promise<void> {
+    const run = this.begin();
+    try {
+      await this._fetchCommodities(run);
+      // Still current only when the fetch failed: a success has begun the refresh's own run.
+      if (this.isCurrent(run)) runInAction(() => (this.emissionPerFields = []));
     } finally {
       this.end();
     }

@@ -6,9 +6,9 @@ import { Failure, Success, type Response } from "@packages/port_domain";
 import { LatLng } from "@packages/shared_kernel_domain";
 import {
   EmissionPerFarm,
+  EmissionPerField,
   SustainabilityIndicator,
   SustainabilityIndicatorList,
-  type EmissionPerField,
 } from "@src/core/component/sustainability/application/records";
 import type { OperationType, SearchInput } from "@src/core/component/sustainability/application/search_input";
 import { SustainabilityStore, type SustainabilitySources } from "./observable";
@@ -27,6 +27,8 @@ type Script = (asked: Asked) => unknown;
 
 class ScriptedAnalytics {
   script: Script = () => undefined;
+  /** Every request, in the order sent. */
+  readonly log: Asked[] = [];
   /** Replies of these years wait until `release`. */
   holdYears = new Set<string>();
   private held: (() => void)[] = [];
@@ -40,6 +42,7 @@ class ScriptedAnalytics {
       names: filter("commodity.name") ?? filter("crop.commodity.name"),
       done: filter("done") !== undefined,
     };
+    this.log.push(asked);
     const reply = () => {
       const value = this.script(asked);
       return value instanceof Failure ? (value as Failure<T>) : new Success(value as T);
@@ -240,5 +243,60 @@ describe("overlapping runs", () => {
     await when(() => !store.isLoading);
     await settle();
     expect([store.totalSizeCrops, store.impactCauseEmissions.length]).toEqual([20, 2]);
+  });
+});
+
+describe("a crop-year change", () => {
+  /** Each year's crops: hectares per commodity, the farm's area being those of the names asked for. */
+  const crops: Record<string, Record<string, number>> = { "2026": { "Frumento duro": 7, Orzo: 3 }, "2025": { Orzo: 4 } };
+  const yearScript: Script = (asked) => {
+    const year = crops[asked.year ?? ""] ?? {};
+    switch (asked.route) {
+      case "crops/groupBy TERM commodity.name":
+        return Object.keys(year).map((key) => ({ key, metrics: [] }));
+      case "crops/metrics SUM size":
+        return { value: (asked.names ?? []).reduce((sum, name) => sum + (year[name] ?? 0), 0) };
+      case "per-field TERM commodity.name":
+        return [new EmissionPerField({ directEmissionGWP: 1 }, 3001)];
+      default:
+        return baseScript()(asked);
+    }
+  };
+  const names = (list: readonly Commodity[]) => list.map((commodity) => commodity.name);
+
+  it.each([
+    // A refresh of 2026 in flight when the year becomes 2025.
+    { case: "the old year's figures", held: "2026", refreshFirst: true, years: ["2025"], commodities: ["Orzo"], area: 4 },
+    // 2025's commodities in flight when the year goes back to 2026.
+    {
+      case: "the old year's commodities",
+      held: "2025",
+      refreshFirst: false,
+      years: ["2025", "2026"],
+      commodities: ["Orzo", "Frumento duro"],
+      area: 10,
+    },
+  ])("$case landing late change nothing", async ({ held, refreshFirst, years, commodities, area }) => {
+    const { store, analytics, main } = await open(yearScript);
+    analytics.holdYears.add(held);
+    if (refreshFirst) store.applyFilter("carbonicImprint", store.commodities);
+    for (const year of years) runInAction(() => (main.cropYear = year));
+    await when(() => store.totalSizeCrops !== undefined);
+    analytics.release();
+    await when(() => !store.isLoading);
+    await settle();
+    expect([names(store.commodities), names(store.selectedCommodities), store.totalSizeCrops]).toEqual([commodities, commodities, area]);
+  });
+
+  it("whose commodities fail to load says so and refreshes nothing on the old year's", async () => {
+    const { store, analytics, main } = await open(yearScript);
+    expect(store.emissionPerFields).toHaveLength(1);
+    analytics.script = (asked) => (asked.route === "crops/groupBy TERM commodity.name" ? new Failure(new Error("500")) : yearScript(asked));
+    analytics.log.length = 0;
+    runInAction(() => (main.cropYear = "2025"));
+    await when(() => !store.isLoading);
+    await settle();
+    expect(analytics.log.map((asked) => asked.route)).toEqual(["crops/groupBy TERM commodity.name"]);
+    expect([store.loadFailed, store.commodities, store.totalSizeCrops, store.emissionPerFields]).toEqual([true, [], undefined, []]);
   });
 });
