@@ -117,8 +117,22 @@ describe("the demo's exported documents", () => {
         expected[0]!.activityDate.slice(0, 10),
       );
       expect(first![3]).toMatchObject({ t: "n", v: expected[0]!.workedHectares });
-      expect(first![4]).toMatchObject({ t: "n", v: expected[0]!.workHours });
+      // "workHours" holds minutes; the column, hours.
+      expect(first![4]).toMatchObject({ t: "n", v: expected[0]!.workHours! / 60 });
     }
+  });
+
+  it.each([
+    ["two hours and a quarter", 135, 2.25],
+    ["a third of an hour, to the hundredth", 20, 0.33],
+    ["no time", null, null],
+  ])("writes the hours of an activity of %s", (_case, minutes, hours) => {
+    const farm = new DemoFarm();
+    const chosen = farm.data.fieldActivities.filter((entry) => entry.cropYear === 2026 && entry.field.id === 3001);
+    for (const activity of chosen) activity.workHours = minutes;
+    const table = exportTableOf(farm, "fieldActivityList", "fieldActivityList", { year: 2026, fields: [3001] });
+    expect(table.columns[4]).toBe("Hours");
+    expect(table.rows.map((row) => row[4])).toEqual(chosen.map(() => hours));
   });
 
   it.each([

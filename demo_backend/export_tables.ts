@@ -77,6 +77,11 @@ export function exportFiltersOf(body: Json): ExportFilters {
 
 const text = (value: unknown): string | null => (typeof value === "string" ? value : null);
 const amount = (value: unknown): number | null => (typeof value === "number" && Number.isFinite(value) ? value : null);
+/** An activity's "workHours" holds minutes: the column shows hours, to the hundredth. */
+function hoursOf(minutes: unknown): number | null {
+  const value = amount(minutes);
+  return value === null ? null : Math.round((value / 60) * 100) / 100;
+}
 /** The calendar day of a back-end time (UTC), as a date at that day's UTC midnight. */
 function day(value: unknown): Date | null {
   if (typeof value !== "string") return null;
@@ -116,7 +121,7 @@ function fieldActivityTable(farm: DemoFarm, filters: ExportFilters, title: strin
       text(field?.name) ?? (isJson(activity.field) ? text(activity.field.name) : null),
       text(activity.customType) ?? text(activity.type),
       amount(activity.workedHectares),
-      amount(activity.workHours),
+      hoursOf(activity.workHours),
       ...(withPeople ? [users.join(", ")] : []),
       text(activity.note),
     ];

@@ -176,13 +176,16 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
     return c.json(fieldActivityMetric(ids, c.req.query("cropYear")));
   });
 
+  // The hectares of the asked crop year only: a commodity grown in two years is not twice as large.
   const sizeOf =
-    (crops: readonly CropJson[]) =>
+    (crops: readonly CropJson[], year: number) =>
     (root: string, entityId: string): number | undefined => {
       const key = root === "field" ? "field" : root === "commodity" ? "commodity" : root === "variety" ? "variety" : undefined;
       if (key === undefined) return undefined;
       return crops
-        .filter((crop) => String((crop as unknown as Record<string, { id?: number | null } | null>)[key]?.id) === entityId)
+        .filter(
+          (crop) => crop.year === year && String((crop as unknown as Record<string, { id?: number | null } | null>)[key]?.id) === entityId,
+        )
         .reduce((sum, crop) => sum + (crop.size ?? 0), 0);
     };
 
@@ -202,7 +205,9 @@ export function mountFinanceEndpoints(app: Hono, prefix: string, farm: DemoFarm,
       withParents: body.withParents === true,
       entityRoot: body.entityRoot,
     };
-    return c.json(dashboardMetric(request, farmId, (year) => figuresOf(book.expenses, book.incomes, year), sizeOf(cropsOf(c))));
+    return c.json(
+      dashboardMetric(request, farmId, (year) => figuresOf(book.expenses, book.incomes, year), sizeOf(cropsOf(c), request.year)),
+    );
   });
 
   app.post(`${path}metrics`, async (c) => {

@@ -136,6 +136,7 @@ export {
   showLinkedCropActivitiesDialog,
   showLinkedCropsDialog,
   showSystemErrorDialog,
+  unansweredText,
 } from "./dialogs/app_dialogs";
 export { DialogController, type DialogControllerOptions } from "./dialogs/dialog_controller";
 export {

@@ -4,22 +4,60 @@ import { useTranslation } from "react-i18next";
 import type { KitContext } from "../modal/kit_services";
 import { DeleteDialog, InformationDialog } from "./dialogs";
 
-/** The login's texts for a request that got no answer; any other failure is a system error. */
-export const unansweredTexts: Partial<Record<Problem["kind"], string>> = {
+/** Why a request got no answer: the device has no network, the answer was lost, or it did not come in time. */
+type Unanswered = "offline" | "lost" | "timeout";
+
+/**
+ * The browser reports a connection that could not be made and one that broke before the answer came
+ * as one network error (the "offline" problem): only the device saying it has no network makes that
+ * "no connection". Otherwise the request may well have reached the server and its answer was lost.
+ */
+function unansweredCause(problem: Problem): Unanswered | undefined {
+  if (problem.kind === "timeout") return "timeout";
+  if (problem.kind !== "offline") return undefined;
+  return globalThis.navigator?.onLine === false ? "offline" : "lost";
+}
+
+const readTexts: Readonly<Record<Unanswered, string>> = {
   offline: "no_internet_connection",
+  lost: "answer_not_arrived",
   timeout: "service_no_answer",
 };
 
+// The outcome line of a write says itself that no answer came: a lost answer needs no cause before it.
+const writeCauses: Readonly<Record<Unanswered, string | undefined>> = {
+  offline: "no_internet_connection",
+  lost: undefined,
+  timeout: "service_no_answer",
+};
+
+/**
+ * What to say of a request that got no answer, translated; none for any other failure. A read says
+ * why and to try again; a write (a save or a delete) also says that it may have gone through, and,
+ * with `looksFirst`, that saving again first looks for what it made. A write whose answer did not
+ * read has an unknown outcome too: it says only that.
+ */
+export function unansweredText(t: TFunction, problem: Problem, request: "read" | "write", looksFirst = false): string | undefined {
+  const cause = unansweredCause(problem);
+  if (request === "read") return cause === undefined ? undefined : t(readTexts[cause]);
+  if (cause === undefined && problem.kind !== "unreadable") return undefined;
+  const outcome = t(looksFirst ? "save_may_have_gone_through_retry" : "save_may_have_gone_through");
+  const causeKey = cause === undefined ? undefined : writeCauses[cause];
+  return causeKey === undefined ? outcome : `${t(causeKey)}\n${outcome}`;
+}
+
 function SystemErrorDialog({ problem }: { readonly problem: Problem | undefined }) {
   const { t } = useTranslation();
-  const unanswered = problem === undefined ? undefined : unansweredTexts[problem.kind];
-  if (unanswered !== undefined) return <InformationDialog title={t("error")} content={t(unanswered)} buttonText={t("ok")} />;
+  // An answer that did not read stays a system error here, as it always was.
+  const unanswered = problem === undefined || problem.kind === "unreadable" ? undefined : unansweredText(t, problem, "write");
+  if (unanswered !== undefined) return <InformationDialog title={t("error")} content={unanswered} buttonText={t("ok")} />;
   return <InformationDialog title={t("system_error")} content={t("tap_close")} buttonText={t("ok")} />;
 }
 
 /**
  * The dialog for a failed save or delete; settles when it closes. A tap outside closes it too. With
- * the failure's problem, no connection and no answer in time say so instead of "System error".
+ * the failure's problem, a request that got no answer says why and that it may have gone through,
+ * instead of "System error".
  */
 export async function showSystemErrorDialog(kit: KitContext, problem?: Problem): Promise<void> {
   await kit.dialogs.show(() => <SystemErrorDialog problem={problem} />).result;
@@ -30,7 +68,7 @@ function LinkedActivitiesDialog({ count }: { readonly count: number }) {
   return (
     <InformationDialog
       title={t("linked_activities_dialog.title")}
-      content={t("linked_activities_dialog.content", { fieldActivityCount: count, countPerYear: "" })}
+      content={t("linked_activities_dialog.content", { count, fieldActivityCount: count, countPerYear: "" })}
       buttonText={t("ok").toUpperCase()}
     />
   );
@@ -76,7 +114,11 @@ function LinkedCropActivitiesDialog({
   return (
     <InformationDialog
       title={t("linked_activities_dialog.title")}
-      content={t("linked_activities_dialog.content", { fieldActivityCount: total, countPerYear: countPerYearText(t, countsPerYear) })}
+      content={t("linked_activities_dialog.content", {
+        count: total,
+        fieldActivityCount: total,
+        countPerYear: countPerYearText(t, countsPerYear),
+      })}
       buttonText={t("ok").toUpperCase()}
     />
   );

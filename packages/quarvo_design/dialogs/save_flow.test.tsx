@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { act } from "react";
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { Failure, Problem, Success, type Response } from "@packages/port_domain";
@@ -95,12 +95,17 @@ describe("a long wait", () => {
 describe("the failure a save shows", () => {
   const failingWith = (problem: Problem) => () => Promise.resolve(new Failure<string>({ toProblem: () => problem }));
 
-  it.each<[string, Problem, string, RegExp]>([
-    ["a dropped connection", Problem.offline, "Error", /No internet connection\. .*may have gone through\. Check whether/],
-    ["no answer in time", Problem.timeout, "Error", /The service did not answer in time\. .*may have gone through\. Check whether/],
-    ["a refusal", Problem.http(500), "System error", /Tap to close/],
-    ["an answer cut short", Problem.unreadable(new Error("cut")), "Error", /may have gone through/],
-  ])("tells %s", async (_case, problem, title, text) => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // The browser's one network error is "no connection" only when the device says it has no network.
+  it.each<[string, Problem, boolean, string, RegExp]>([
+    ["no connection", Problem.offline, false, "Error", /No internet connection\. .*may have gone through\. Check whether/],
+    ["a dropped connection", Problem.offline, true, "Error", /^ErrorNo answer came: the save may have gone through\. Check whether/],
+    ["no answer in time", Problem.timeout, true, "Error", /The service did not answer in time\. .*may have gone through\. Check whether/],
+    ["a refusal", Problem.http(500), true, "System error", /Tap to close/],
+    ["an answer cut short", Problem.unreadable(new Error("cut")), true, "Error", /may have gone through/],
+  ])("tells %s", async (_case, problem, online, title, text) => {
+    vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(online);
     const kit = setUp();
     const saving = opened(() => saveWithProgress(kit, { action: failingWith(problem) }));
     expect(await screen.findByRole("dialog", { name: title })).toHaveTextContent(text);

@@ -2,7 +2,7 @@ import { useTranslation } from "react-i18next";
 import { Failure, isFailure, isSuccess, outcomeUnknown, type EarlierSave, type Problem, type Response } from "@packages/port_domain";
 import type { KitContext } from "../modal/kit_services";
 import { useModalRoute } from "../modal/kit_host";
-import { showSystemErrorDialog, unansweredTexts } from "./app_dialogs";
+import { showSystemErrorDialog, unansweredText } from "./app_dialogs";
 import { makeProgressDialog, showFormErrorSnackBar } from "./progress_dialog";
 import { ActionableDialog, DeleteDialog, InformationDialog } from "./dialogs";
 
@@ -94,10 +94,7 @@ function EarlierSaveDialog() {
 
 function SaveMayHaveGoneThroughDialog({ looksFirst, problem }: { readonly looksFirst: boolean; readonly problem: Problem }) {
   const { t } = useTranslation();
-  // No connection and no answer in time say so first, in the login's words.
-  const cause = unansweredTexts[problem.kind];
-  const outcome = t(looksFirst ? "save_may_have_gone_through_retry" : "save_may_have_gone_through");
-  return <InformationDialog title={t("error")} content={cause === undefined ? outcome : `${t(cause)}\n${outcome}`} buttonText={t("ok")} />;
+  return <InformationDialog title={t("error")} content={unansweredText(t, problem, "write", looksFirst)} buttonText={t("ok")} />;
 }
 
 /**

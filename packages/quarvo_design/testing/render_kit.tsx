@@ -2,7 +2,7 @@ import type { ReactElement } from "react";
 import { expect } from "vitest";
 import { act, render, waitFor } from "@testing-library/react";
 import { ThemeProvider } from "@mui/material/styles";
-import i18next from "i18next";
+import i18next, { type i18n } from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { createKitContext, type KitContext } from "../modal/kit_services";
 import { KitContextProvider } from "../modal/kit_provider";
@@ -74,10 +74,10 @@ void testI18n
 /** Quarvo's green as primary, a dark blue accent as secondary. */
 export const testTheme = buildThemeData(0xff608e63, 0xff0033a1);
 
-/** Renders a view inside the kit's services, theme and English texts. */
-export function renderWithKit(view: ReactElement, kit: KitContext = createKitContext(new FakeBackButton())) {
+/** Renders a view inside the kit's services, theme and English texts (or the texts of `i18n`). */
+export function renderWithKit(view: ReactElement, kit: KitContext = createKitContext(new FakeBackButton()), i18n: i18n = testI18n) {
   const result = render(
-    <I18nextProvider i18n={testI18n}>
+    <I18nextProvider i18n={i18n}>
       <ThemeProvider theme={testTheme}>
         <KitContextProvider kit={kit}>{view}</KitContextProvider>
       </ThemeProvider>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { AxiosError } from "axios";
@@ -55,9 +55,11 @@ const accountPosts = () => harness.requests().filter((request) => request.method
 async function offline<T>(run: () => Promise<T>): Promise<T> {
   const adapter = harness.http.axios.defaults.adapter;
   harness.http.axios.defaults.adapter = (config) => Promise.reject(new AxiosError("Network Error", AxiosError.ERR_NETWORK, config));
+  const onLine = vi.spyOn(window.navigator, "onLine", "get").mockReturnValue(false);
   try {
     return await run();
   } finally {
+    onLine.mockRestore();
     harness.http.axios.defaults.adapter = adapter;
   }
 }
