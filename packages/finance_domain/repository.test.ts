@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import { Failure, isFailure, Success, type Response } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import { expectContractRow, requestLine, startEndpointHarness, successValue, type ContractRow } from "@test_support/api_harness";
-import { DashboardMetric, EntityCost, Expense, Income, MarginalMetric, type MetricsKpi } from "./records";
+import { DashboardMetric, EntityCost, Expense, Income, MarginalMetric, MetricsKpi } from "./records";
 import { type DashboardKpiFailure, FinanceRepository } from "./repository";
 
 const harness = startEndpointHarness({ currentFarmId: 1001 });
@@ -35,6 +35,11 @@ async function replacingReplies<T>(
   }
 }
 
+/** The demo back end answers the next `method` request to `path` with a 500, once. */
+async function failNext(path: string, method: string): Promise<void> {
+  await fetch(`${harness.server.origin}/demo/__fault`, { method: "PUT", body: JSON.stringify({ path, method, failWith: 500 }) });
+}
+
 const ids = (list: readonly { id?: string }[]) => list.map((record) => record.id);
 let created: Income | undefined;
 let setting: EntityCost | undefined;
@@ -50,7 +55,7 @@ const rows: Record<string, ContractRow> = {
     check: (r: Response<readonly Expense[]>) => {
       expect(successValue(r)).toHaveLength(17);
       expect(repository.slots.value("expenses")).toBe(successValue(r));
-      expect(repository.slots.status("expenses")).toEqual({ loading: false });
+      expect(repository.slots.status("expenses")).toEqual({ loading: false, filled: true });
       expect(successValue(r)[0]?.items.map((item) => [item.id, item.entityType])).toEqual([
         ["5", "container_normal"],
         ["5", "product"],
@@ -274,7 +279,7 @@ describe("the dashboard figures", () => {
     const result = await replacingReplies(
       (config) => String(config.data).includes('"entityRoot":"variety"'),
       { data: "not a list" },
-      () => figures.fetchAllDashboardKpi({ ...filters, year: 2025, commodityIds: [] }),
+      () => figures.fetchAllDashboardKpi({ ...filters, commodityIds: [], fieldIds: [3001] }),
     );
     expect(isFailure(result)).toBe(true);
     const failure = (result as Failure<DashboardMetric[]>).error as DashboardKpiFailure;
@@ -282,7 +287,7 @@ describe("the dashboard figures", () => {
     expect(figures.slots.value("kpi.variety")).toBe(before);
     expect(figures.slots.status("kpi.variety").error).toBeInstanceOf(TypeError);
     others.forEach((key, index) => expect(figures.slots.value(key)).not.toBe(previous[index]));
-    expect(figures.slots.value("kpi.farm_info").year).toBe(2025);
+    expect(figures.slots.value("kpi.farm_info").year).toBe(2026);
   });
 
   it("sends a period as UTC text and a list of years only when there is one", async () => {
@@ -313,7 +318,56 @@ describe("failures", () => {
     expect(lists.slots.value("expenses")).toBe(before);
     expect(lists.slots.status("expenses")).toMatchObject({ loading: false, error: expect.any(TypeError) as unknown });
     await lists.fetchExpenses();
-    expect(lists.slots.status("expenses")).toEqual({ loading: false });
+    expect(lists.slots.status("expenses")).toEqual({ loading: false, filled: true });
+  });
+
+  // The worked amounts carry no year: only the slot knows which year it holds.
+  it.each([
+    ["another year empties the slot as it starts, and a failure leaves it empty", 2025, false],
+    ["the same year keeps the figures it has", 2026, true],
+  ])("a failed read of %s", async (_name, year, kept) => {
+    const worked = make();
+    const first = successValue(await worked.fetchWorkedHectares(2026));
+    await failNext("/demo/api/api/private/v1/fieldActivitiesKpi", "GET");
+    const reading = worked.fetchWorkedHectares(year);
+    expect(worked.slots.value("worked")).toBe(kept ? first : MetricsKpi.empty);
+    expect(await reading).toBeInstanceOf(Failure);
+    expect(worked.slots.value("worked")).toBe(kept ? first : MetricsKpi.empty);
+    const { loading, filled, error } = worked.slots.status("worked");
+    expect([loading, worked.slots.status("worked").year, filled, error]).toEqual([false, year, kept || undefined, expect.anything()]);
+  });
+
+  it("reads the slot again as it was last read, and fails for a slot never read", async () => {
+    const figures = make();
+    await failNext("/demo/finance/api/private/v1/finance/metrics/kpi", "POST");
+    await figures.fetchDashboardMetrics({
+      year: 2025,
+      commodityIds: [101],
+      fieldIds: [],
+      varietyIds: [],
+      entityRoot: "field",
+      withParents: false,
+    });
+    expect(figures.slots.status("kpi.field").error).toBeDefined();
+    harness.server.backend.requests.clear();
+    const again = await figures.readAgain("kpi.field");
+    expect(successValue(again).year).toBe(2025);
+    expect(JSON.parse(bodies()[0]!)).toMatchObject({ year: 2025, commodityIds: [101], entityRoot: "field" });
+    expect(figures.slots.status("kpi.field")).toEqual({ loading: false, filled: true, year: 2025 });
+    expect(await make().readAgain("margins")).toBeInstanceOf(Failure);
+  });
+
+  it("empties the dashboard figures of the year before when the new year's requests fail", async () => {
+    const figures = make();
+    await figures.fetchAllDashboardKpi({ year: 2026, commodityIds: [], fieldIds: [], varietyIds: [] });
+    const result = await replacingReplies(
+      () => true,
+      { data: "not a metric" },
+      () => figures.fetchAllDashboardKpi({ year: 2025, commodityIds: [], fieldIds: [], varietyIds: [] }),
+    );
+    expect(result).toBeInstanceOf(Failure);
+    for (const root of ["farm_info", "farm_graph", "commodity", "variety", "field", "annual"] as const)
+      expect(figures.slots.value(`kpi.${root}`)).toBe(DashboardMetric.empty);
   });
 
   it("shows a read under way in the slot's status", async () => {

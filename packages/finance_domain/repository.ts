@@ -38,10 +38,14 @@ const base = (address: string | undefined) => (address === undefined || address 
 /**
  * The finance service's calls. What the finance pages show lives in the storage slots (see
  * `FinanceSlots`): reads replace a slot on success only, and record a failure in the slot's status;
- * writes that change a kept list read it again. When reads of a slot overlap, the one started last wins. Every call answers Success or Failure and never throws.
+ * a read of another crop year than the slot holds empties it first, so that a failed year never
+ * shows the year before's figures; writes that change a kept list read it again. When reads of a
+ * slot overlap, the one started last wins. Every call answers Success or Failure and never throws.
  */
 export class FinanceRepository {
   private readonly calls: BoundEndpoints<typeof financeEndpoints>;
+  /** Each slot's last read, as `readAgain` repeats it. */
+  private readonly lastReads = new Map<FinanceSlotKey, () => Promise<Response<unknown>>>();
   readonly slots: FinanceSlots;
 
   constructor(
@@ -53,23 +57,37 @@ export class FinanceRepository {
     this.slots = new FinanceSlots(storage);
   }
 
-  /** Reads into a slot: its status shows the read under way and, after it, the failure if any. */
+  /**
+   * Reads into a slot: its status shows the read under way and, after it, the failure if any. A
+   * read of a crop year (`year`) empties a slot holding another year's reply before it is sent.
+   */
   private async filling<K extends FinanceSlotKey>(
     key: K,
-    read: Promise<Response<FinanceSlotValues[K]>>,
+    read: () => Promise<Response<FinanceSlotValues[K]>>,
+    year?: number,
   ): Promise<Response<FinanceSlotValues[K]>> {
-    const ticket = this.slots.started(key);
-    const response = await read;
+    this.lastReads.set(key, () => this.filling(key, read, year));
+    const ticket = this.slots.started(key, year);
+    const response = await read();
     this.slots.settled(key, response, ticket);
     return response;
   }
 
+  /**
+   * The slot's last read sent again, with the same filters: the retry of a page that shows a slot
+   * without knowing what it was read with (the finance map). A Failure when the slot was never read.
+   */
+  readAgain<K extends FinanceSlotKey>(key: K): Promise<Response<FinanceSlotValues[K]>> {
+    const read = this.lastReads.get(key) as (() => Promise<Response<FinanceSlotValues[K]>>) | undefined;
+    return read?.() ?? Promise.resolve(new Failure(new Error(`The finance slot "${key}" was never read`)));
+  }
+
   fetchExpenses(): Promise<Response<readonly Expense[]>> {
-    return this.filling("expenses", this.calls.fetchExpenses());
+    return this.filling("expenses", () => this.calls.fetchExpenses());
   }
 
   fetchIncomes(): Promise<Response<readonly Income[]>> {
-    return this.filling("incomes", this.calls.fetchIncomes());
+    return this.filling("incomes", () => this.calls.fetchIncomes());
   }
 
   /** Both lists at once; their outcomes also show in the slots. */
@@ -123,7 +141,7 @@ export class FinanceRepository {
   }
 
   fetchAllEntityCost(): Promise<Response<readonly EntityCost[]>> {
-    return this.filling("settings", this.calls.fetchAllEntityCost());
+    return this.filling("settings", () => this.calls.fetchAllEntityCost());
   }
 
   /** Not read again: the editor refetches the whole list itself. */
@@ -139,7 +157,7 @@ export class FinanceRepository {
   fetchDashboardMetrics(query: DashboardMetricsQuery): Promise<Response<DashboardMetric>> {
     const root = query.entityRoot === "commodity" && (query.years?.length ?? 0) > 0 ? "annual" : query.entityRoot;
     if (!isDashboardRoot(root)) return this.calls.fetchDashboardMetrics(query);
-    return this.filling(`kpi.${root}`, this.calls.fetchDashboardMetrics(query));
+    return this.filling(`kpi.${root}`, () => this.calls.fetchDashboardMetrics(query), query.year);
   }
 
   /**
@@ -175,8 +193,9 @@ export class FinanceRepository {
       : new Failure(new DashboardKpiFailure(results));
   }
 
+  /** The amounts carry no year of their own: the slot knows the year it was read for. */
   fetchWorkedHectares(cropYear: number): Promise<Response<MetricsKpi>> {
-    return this.filling("worked", this.calls.fetchWorkedHectares(cropYear));
+    return this.filling("worked", () => this.calls.fetchWorkedHectares(cropYear), cropYear);
   }
 
   fetchFieldActivityMetrics(cropYear: number | undefined, ids: readonly number[]): Promise<Response<DashboardMetric>> {
@@ -185,7 +204,7 @@ export class FinanceRepository {
 
   /** An empty reply stands for the placeholder metric, which replaces the list too. */
   fetchMarginalMetrics(query: MarginalMetricsQuery): Promise<Response<readonly MarginalMetric[]>> {
-    return this.filling("margins", this.calls.fetchMarginalMetrics(query));
+    return this.filling("margins", () => this.calls.fetchMarginalMetrics(query));
   }
 
   /** After a successful write, the list read again when asked; the read's own outcome shows in its slot. */

@@ -30,6 +30,10 @@ export type FinanceSlotKey = keyof FinanceSlotValues;
 export interface FinanceSlotStatus {
   readonly loading: boolean;
   readonly error?: unknown;
+  /** The value is a reply, not the seed. */
+  readonly filled?: true;
+  /** The crop year of the last read that named one: the value is of that year, or the seed. */
+  readonly year?: number;
 }
 
 const seeds: { readonly [K in FinanceSlotKey]: FinanceSlotValues[K] } = {
@@ -79,12 +83,24 @@ export class FinanceSlots {
     return this.storage.get(statusToken, key).get() ?? idle;
   }
 
-  /** A read of the slot starts; its ticket tells whether a later read started since. */
-  started(key: FinanceSlotKey): number {
+  /**
+   * A read of the slot starts; its ticket tells whether a later read started since. A read of
+   * another crop year than the slot's puts the seed back first: the slot never serves a reply of
+   * the year left behind, not even when the new year's read fails.
+   */
+  started<K extends FinanceSlotKey>(key: K, year?: number): number {
     const ticket = (this.latest.get(key) ?? 0) + 1;
     this.latest.set(key, ticket);
     this.pending.set(key, (this.pending.get(key) ?? 0) + 1);
-    this.storage.setState(statusToken, { ...this.status(key), loading: true }, { name: key });
+    const status = this.status(key);
+    runInAction(() => {
+      if (year === undefined || year === status.year) {
+        this.storage.setState(statusToken, { ...status, loading: true }, { name: key });
+        return;
+      }
+      this.storage.setState(valueTokens[key], seeds[key]);
+      this.storage.setState(statusToken, { loading: true, year }, { name: key });
+    });
     return ticket;
   }
 
@@ -99,7 +115,11 @@ export class FinanceSlots {
       this.storage.setState(statusToken, { ...this.status(key), loading: left > 0 }, { name: key });
       return;
     }
-    const status: FinanceSlotStatus = isSuccess(response) ? { loading: left > 0 } : { loading: left > 0, error: response.error };
+    const { filled, year } = this.status(key);
+    const kept = { loading: left > 0, ...(year !== undefined && { year }) };
+    const status: FinanceSlotStatus = isSuccess(response)
+      ? { ...kept, filled: true }
+      : { ...kept, error: response.error, ...(filled && { filled }) };
     runInAction(() => {
       if (isSuccess(response)) this.storage.setState(valueTokens[key], response.value);
       this.storage.setState(statusToken, status, { name: key });

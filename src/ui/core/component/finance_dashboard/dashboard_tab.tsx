@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Divider from "@mui/material/Divider";
-import type { DashboardKpi, DashboardKpiData, DashboardMetric } from "@packages/finance_domain";
+import type { DashboardKpi, DashboardKpiData, DashboardMetric, DashboardRoot } from "@packages/finance_domain";
 import {
   DisclaimerText,
   formatPrice,
@@ -69,6 +69,7 @@ const failureKeys = {
   field: "finance.failed_fields",
   annual: "finance.failed_years",
 } as const;
+const dashboardParts = Object.keys(failureKeys).length;
 
 /** The daily figures of the farm graph's first entry; none when it has none. */
 const dailyOf = (graph: DashboardMetric | undefined) => graph?.data?.[0]?.dailyKpi ?? noFigures;
@@ -76,27 +77,35 @@ const dailyOf = (graph: DashboardMetric | undefined) => graph?.data?.[0]?.dailyK
 /**
  * The finance dashboard: the farm's totals with this month's figures and the change, the two
  * charts, and strips of cards per crop, variety and year. While the first requests run it shows a
- * loader; a request that failed shows its error with a retry, the rest as usual.
+ * loader; a request that failed shows its error with a retry, and none of its figures: not the
+ * zeros of figures never read, nor those of an earlier request.
  */
 export const DashboardTab = observer(function DashboardTab({ store }: { readonly store: FinanceStore }) {
   const { t } = useTranslation();
   const metrics = useScreenMetrics();
   const cardWidth = ResponsiveDimensions.cardWidth(metrics);
-  const farmInfo = store.dashboardFarmInfo;
-  const farmGraph = store.dashboardFarmGraph;
-  const commodity = store.dashboardCommodity;
-  const variety = store.dashboardVariety;
-  const annual = store.dashboardAnnual;
   const failures = store.dashboardFailures;
-  const absent = [farmInfo, farmGraph, commodity, variety, annual].some((metric) => metric === undefined);
-  if (store.cropYear === undefined || (absent && store.dashboardLoading)) {
+  const unless = <T,>(root: DashboardRoot, figures: T) => (failures.includes(root) ? undefined : figures);
+  const farmInfo = unless("farm_info", store.dashboardFarmInfo);
+  const farmGraph = unless("farm_graph", store.dashboardFarmGraph);
+  const commodity = unless("commodity", store.dashboardCommodity);
+  const variety = unless("variety", store.dashboardVariety);
+  const annual = unless("annual", store.dashboardAnnual);
+  const absent = [
+    store.dashboardFarmInfo,
+    store.dashboardFarmGraph,
+    store.dashboardCommodity,
+    store.dashboardVariety,
+    store.dashboardAnnual,
+  ];
+  if (store.cropYear === undefined || (absent.some((metric) => metric === undefined) && store.dashboardLoading)) {
     return (
       <Box data-testid="finance-dashboard-loading">
         <SimpleLoader />
       </Box>
     );
   }
-  const [costs, revenues, profit] = flowColumns(farmInfo);
+  const columns = farmInfo === undefined ? undefined : flowColumns(farmInfo);
   const daily = dailyOf(farmGraph);
   // A card's detail: the crop margins of its crop (and variety) over the whole crop year.
   const detail = (kpi: DashboardKpi, withVariety: boolean) => () => {
@@ -108,36 +117,40 @@ export const DashboardTab = observer(function DashboardTab({ store }: { readonly
       varietyIds: variety === undefined ? [] : [variety],
     });
   };
+  // The totals and charts come in two parts, each left out when neither its chart nor its columns have figures.
+  const part = (title: string, chart: ReactNode, partColumns: readonly FlowColumn[] | undefined) =>
+    (farmGraph !== undefined || partColumns !== undefined) && (
+      <>
+        <Title text={title} />
+        {farmGraph !== undefined && chart}
+        <Box sx={{ height: 16 }} />
+        {partColumns !== undefined && (
+          <Box sx={{ display: "flex" }}>
+            {partColumns.map((column) => (
+              <FlowColumnView key={column.labelKey} column={column} store={store} />
+            ))}
+          </Box>
+        )}
+        <Box sx={{ height: 26 }} />
+        <Divider sx={{ mx: 1 }} />
+        <Box sx={{ height: 18 }} />
+      </>
+    );
   return (
     <Box data-testid="finance-dashboard" sx={{ px: 1, pt: 1, display: "flex", flexDirection: "column", alignItems: "stretch" }}>
       {failures.length > 0 && (
         <Box data-testid="finance-dashboard-error" sx={{ pb: 2 }}>
           <LoadFailedState
             inline
-            message={failures.map((root) => t(failureKeys[root])).join(" ")}
+            message={
+              failures.length === dashboardParts ? t("finance.dashboard_failed") : failures.map((root) => t(failureKeys[root])).join(" ")
+            }
             onRetry={() => store.dashboardApplyFilters()}
           />
         </Box>
       )}
-      <Title text={t("costs_revenues")} />
-      {farmGraph !== undefined && <FinanceChart dailyKpi={daily} store={store} />}
-      <Box sx={{ height: 16 }} />
-      <Box sx={{ display: "flex" }}>
-        <FlowColumnView column={costs!} store={store} />
-        <FlowColumnView column={revenues!} store={store} />
-      </Box>
-      <Box sx={{ height: 26 }} />
-      <Divider sx={{ mx: 1 }} />
-      <Box sx={{ height: 18 }} />
-      <Title text={t("profit_trend")} />
-      {farmGraph !== undefined && <ProfitTrendChart dailyKpi={daily} store={store} />}
-      <Box sx={{ height: 16 }} />
-      <Box sx={{ display: "flex" }}>
-        <FlowColumnView column={profit!} store={store} />
-      </Box>
-      <Box sx={{ height: 26 }} />
-      <Divider sx={{ mx: 1 }} />
-      <Box sx={{ height: 18 }} />
+      {part(t("costs_revenues"), <FinanceChart dailyKpi={daily} store={store} />, columns?.slice(0, 2))}
+      {part(t("profit_trend"), <ProfitTrendChart dailyKpi={daily} store={store} />, columns?.slice(2))}
       {commodity?.data !== undefined && commodity.data.length > 0 && (
         <>
           <Title text={t("profit_colture")} />

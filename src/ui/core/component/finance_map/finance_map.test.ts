@@ -1,9 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import axios from "axios";
 import { observable, runInAction } from "mobx";
-import { DashboardKpi, DashboardMetric } from "@packages/finance_domain";
+import { DashboardKpi, DashboardMetric, FinanceRepository, FinanceSlots } from "@packages/finance_domain";
 import { LatLng } from "@packages/shared_kernel_domain";
+import { MobxStorage } from "@packages/state_management";
+import { startEndpointHarness } from "@test_support/api_harness";
 import { captionItems, classOf, fieldValue, mapFields, profitPalette, showsLabels, startZoom, type MapFieldSource } from "./finance_map";
-import { FinanceMapStore } from "./observable";
+import { fieldSlotSources, FinanceMapStore } from "./observable";
+
+const harness = startEndpointHarness({ currentFarmId: 1001 });
+const disposers: (() => void)[] = [];
+afterEach(() => disposers.splice(0).forEach((dispose) => dispose()));
 
 const kpi = (entityId: string, totalRevenue?: number, totalCost?: number) =>
   DashboardKpi.fromJson({ entityId, ...(totalRevenue !== undefined && { totalRevenue }), ...(totalCost !== undefined && { totalCost }) });
@@ -83,8 +90,11 @@ describe("the price labels", () => {
 describe("the finance map store", () => {
   function store() {
     const state = observable.box<{ metric?: DashboardMetric; fields?: MapFieldSource[] }>({}, { deep: false });
+    const slots = new FinanceSlots(new MobxStorage());
     const made = new FinanceMapStore({
       fieldMetric: () => state.get().metric,
+      fieldStatus: () => slots.status("kpi.field"),
+      readAgain: () => undefined,
       fields: () => state.get().fields,
       currency: () => "€",
       fallback,
@@ -114,5 +124,65 @@ describe("the finance map store", () => {
     set({ metric: metric(data), fields: [field(11), field(12, [])] });
     expect(made.captionItems.map((item) => item.value)).toEqual(classes);
     expect(made.mapFields.map((entry) => entry.fieldId)).toEqual([11]);
+  });
+});
+
+describe("the finance map over the figures the finance section reads", () => {
+  /** Answers 500 to the figures per field while `failing()` holds; the other figures as usual. */
+  function failFieldFigures(failing: () => boolean) {
+    const adapter = harness.http.axios.defaults.adapter;
+    const send = axios.getAdapter(adapter);
+    harness.http.axios.defaults.adapter = async (config) => {
+      if (failing() && typeof config.data === "string" && config.data.includes('"entityRoot":"field"')) {
+        const response = { data: {}, status: 500, statusText: "Server Error", headers: {}, config };
+        throw new axios.AxiosError("Request failed with status code 500", "ERR_BAD_RESPONSE", config, undefined, response);
+      }
+      return send(config);
+    };
+    disposers.push(() => (harness.http.axios.defaults.adapter = adapter));
+  }
+
+  function shown() {
+    const repository = new FinanceRepository(harness.http, harness.baseAddresses.finance, {
+      apiUrl: harness.baseAddresses.api,
+      storage: new MobxStorage(),
+    });
+    const cropYear = observable.box("2026");
+    const store = new FinanceMapStore({
+      ...fieldSlotSources(repository, () => cropYear.get()),
+      fields: () => [field(3001, square(43.7)), field(3002, square(43.72))],
+      currency: () => "€",
+      fallback,
+    });
+    const load = (year: number) => repository.fetchAllDashboardKpi({ year, commodityIds: [], fieldIds: [], varietyIds: [] });
+    return { store, load, changeYear: (year: number) => runInAction(() => cropYear.set(String(year))) };
+  }
+
+  it("draws no field after a 500, says so, and draws them once the retry reads them", async () => {
+    let failing = true;
+    failFieldFigures(() => failing);
+    const { store, load } = shown();
+    await load(2026);
+    expect([store.loadFailed, store.mapFields, store.captionItems]).toEqual([true, [], captionItems(undefined)]);
+    failing = false;
+    store.retry();
+    expect([store.loadFailed, store.loading]).toEqual([false, true]);
+    await expect.poll(() => store.mapFields.length).toBe(2);
+    expect([store.loadFailed, store.loading]).toEqual([false, false]);
+  });
+
+  it("draws none of the year before's figures when the new year's read fails", async () => {
+    let failing = false;
+    failFieldFigures(() => failing);
+    const { store, load, changeYear } = shown();
+    await load(2026);
+    expect(store.mapFields).toHaveLength(2);
+    failing = true;
+    changeYear(2025);
+    await load(2025);
+    expect([store.loadFailed, store.mapFields]).toEqual([true, []]);
+    failing = false;
+    store.retry();
+    await expect.poll(() => store.mapFields.length).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { FinanceRepositoryToken } from "@packages/finance_domain";
+import { LoadFailedState, SimpleLoader } from "@packages/quarvo_design";
 import { defaultCameraPosition, LegendItem, LegendView, Polygon, type Argb } from "@packages/satellite_map";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { CountryServiceToken } from "@src/core/component/farm/application/country_service";
@@ -15,7 +16,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { labelMarkers, type LabelLook } from "@src/ui/core/shared_kernel/component/header_map/label_markers";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { showsLabels, startZoom } from "./finance_map";
-import { FinanceMapStore } from "./observable";
+import { fieldSlotSources, FinanceMapStore } from "./observable";
 
 /** Fill at opacity 0.3. */
 const translucent = (color: Argb): Argb => ((77 << 24) | (color & 0xffffff)) >>> 0;
@@ -37,11 +38,7 @@ function useFinanceMapStore(): FinanceMapStore {
     const country = container.resolve(CountryServiceToken);
     const repository = container.resolve(FinanceRepositoryToken);
     return new FinanceMapStore({
-      // What the finance section fetched last, when it is of the year the app shows.
-      fieldMetric: () => {
-        const metric = repository.slots.value("kpi.field");
-        return metric.tenantId === undefined || String(metric.year) !== config.cropYear ? undefined : metric;
-      },
+      ...fieldSlotSources(repository, () => config.cropYear),
       fields: () => main.fieldList,
       currency: () => country.currencySelected || "€",
       fallback: () => ({ target: defaultCameraPosition().center }),
@@ -50,7 +47,10 @@ function useFinanceMapStore(): FinanceMapStore {
   return store;
 }
 
-/** The farm's fields coloured by profit class, with their prices from zoom 13.6; a tap opens the field's crop margins. */
+/**
+ * The farm's fields coloured by profit class, with their prices from zoom 13.6; a tap opens the
+ * field's crop margins. A failed read of the figures says so over the map, with a retry.
+ */
 export const FinanceVisualPage = observer(function FinanceVisualPage() {
   const { t } = useTranslation();
   const container = useContainer();
@@ -103,7 +103,30 @@ export const FinanceVisualPage = observer(function FinanceVisualPage() {
           style={{ position: "absolute", inset: 0 }}
           testId="finance-visual-map"
         />
-        {legend.length > 0 && <LegendView title={t("caption")} items={legend} />}
+        {!store.loadFailed && legend.length > 0 && <LegendView title={t("caption")} items={legend} />}
+        {(store.loadFailed || store.loading) && (
+          <Box
+            data-testid="finance-map-status"
+            sx={{
+              position: "absolute",
+              top: 8,
+              left: 8,
+              right: 8,
+              bgcolor: "background.paper",
+              color: "text.primary",
+              borderRadius: 1,
+              boxShadow: 2,
+            }}
+          >
+            {store.loadFailed ? (
+              <LoadFailedState inline testId="finance-map-failed" message={t("finance.failed_fields")} onRetry={() => store.retry()} />
+            ) : (
+              <Box data-testid="finance-map-loading">
+                <SimpleLoader />
+              </Box>
+            )}
+          </Box>
+        )}
       </Box>
     </Box>
   );
