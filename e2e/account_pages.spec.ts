@@ -162,20 +162,37 @@ test.describe("registration", () => {
     await expect(current(page).getByTestId("register-page")).toBeVisible();
   });
 
-  for (const [name, answer, said] of [
-    ["a server failure", (route: Route) => route.fulfill({ status: 500, body: "{}" }), "http_500_error"],
-    ["no connection", (route: Route) => route.abort("internetdisconnected"), "no_internet_connection"],
+  for (const [name, answer, said, offline] of [
+    ["a server failure", (route: Route) => route.fulfill({ status: 500, body: "{}" }), "http_500_error", false],
+    ["no connection", (route: Route) => route.abort("internetdisconnected"), "no_internet_connection", true],
   ] as const) {
     test(`answers ${name} with ${said}`, async ({ page }) => {
       await openApp(page);
       await page.route((url) => url.pathname.endsWith("/api/public/v1/auth/users/"), answer);
       const view = await openRegistration(page, freshEmail("offline"));
       await view.getByTestId("legal-options").getByRole("checkbox").first().check();
+      // The device itself says it has no network: only then is it "no connection".
+      if (offline) await page.context().setOffline(true);
       await view.getByTestId("register-action").click();
       await expect(snackBar(page)).toHaveText(text(said));
+      await page.context().setOffline(false);
       await expect(current(page).getByTestId("register-page")).toBeVisible();
     });
   }
+
+  test("an answer lost on the way says the account may exist and opens the login with the e-mail", async ({ page }) => {
+    const email = freshEmail("lost");
+    await openApp(page);
+    await page.route(
+      (url) => url.pathname.endsWith("/api/public/v1/auth/users/"),
+      (route) => route.abort("connectionreset"),
+    );
+    const view = await openRegistration(page, email);
+    await view.getByTestId("legal-options").getByRole("checkbox").first().check();
+    await view.getByTestId("register-action").click();
+    await expect(snackBar(page)).toHaveText(text("register.answer_lost"));
+    await expect(current(page).getByTestId("login-page").getByTestId("login-email")).toHaveValue(email);
+  });
 
   test("after a refused login goes back to the login page with the e-mail filled in", async ({ page, request }) => {
     const email = freshEmail("refused");

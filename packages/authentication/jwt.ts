@@ -31,7 +31,10 @@ export enum AuthResponse {
   unauthorized = "unauthorized",
   userBlocked = "userBlocked",
   alreadyRegistered = "alreadyRegistered",
+  /** The device has no network: the request could not go out. */
   noConnection = "noConnection",
+  /** The request may have reached the service, but its answer was lost on the way. */
+  answerLost = "answerLost",
   /** The request went out but the service did not answer in time. */
   noAnswer = "noAnswer",
   failure = "failure",

@@ -1,5 +1,5 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   buildApiClient,
   buildUserDataClient,
@@ -80,7 +80,13 @@ describe("QuarvoAuthDioAdapter password recovery", () => {
 describe("QuarvoAuthDioAdapter failures", () => {
   it.each<[string, unknown, AuthResponse, AuthResponse, AuthResponse]>([
     // case, error, login, token conversion, registration
-    ["no network", noNetwork, AuthResponse.noConnection, AuthResponse.noConnection, AuthResponse.noConnection],
+    [
+      "a network error while online: the answer was lost",
+      noNetwork,
+      AuthResponse.answerLost,
+      AuthResponse.answerLost,
+      AuthResponse.answerLost,
+    ],
     ["a time-out", timedOut, AuthResponse.noAnswer, AuthResponse.noAnswer, AuthResponse.noAnswer],
     [
       "a time-out wrapped for reporting",
@@ -99,6 +105,19 @@ describe("QuarvoAuthDioAdapter failures", () => {
     expect(await auth.login("ada@farm.test", "secret")).toBe(login);
     expect(await auth.convertToken("google", "t")).toBe(conversion);
     expect(await auth.register(registration)).toBe(registered);
+  });
+
+  describe("on a device without network", () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it("answers no connection", async () => {
+      vi.stubGlobal("navigator", { onLine: false });
+      const auth = await failingWith(noNetwork);
+      expect([await auth.login("ada@farm.test", "secret"), await auth.register(registration)]).toEqual([
+        AuthResponse.noConnection,
+        AuthResponse.noConnection,
+      ]);
+    });
   });
 
   it.each<[string, unknown, "refused" | "unreachable"]>([

@@ -80,9 +80,13 @@ function statusOf(problem: Problem): number | undefined {
   return problem.kind === "http" ? problem.status : undefined;
 }
 
-/** No reply at all: no connection, or the service did not answer in time. */
+/**
+ * No reply at all: no connection, an answer lost on the way, or none in time. The browser reports a
+ * connection never made and one that broke before the answer as one network error: only the device
+ * saying it has no network makes it "no connection".
+ */
 function unanswered(problem: Problem): AuthResponse | undefined {
-  if (problem.kind === "offline") return AuthResponse.noConnection;
+  if (problem.kind === "offline") return globalThis.navigator?.onLine === false ? AuthResponse.noConnection : AuthResponse.answerLost;
   if (problem.kind === "timeout") return AuthResponse.noAnswer;
   return undefined;
 }

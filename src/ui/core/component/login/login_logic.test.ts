@@ -186,6 +186,7 @@ const results: [AuthResponse, string, string][] = [
   [AuthResponse.unauthorized, "login_error", "login_error"],
   [AuthResponse.userBlocked, "login_user_blocked", "http_500_error"],
   [AuthResponse.noConnection, "no_internet_connection", "no_internet_connection"],
+  [AuthResponse.answerLost, "answer_not_arrived", "answer_not_arrived"],
   [AuthResponse.noAnswer, "service_no_answer", "service_no_answer"],
   [AuthResponse.alreadyRegistered, "http_500_error", "http_500_error"],
   [AuthResponse.failure, "http_500_error", "http_500_error"],

@@ -47,6 +47,7 @@ export const passwordMessages: Readonly<Record<AuthResponse, string | undefined>
   [AuthResponse.unauthorized]: "login_error",
   [AuthResponse.userBlocked]: "login_user_blocked",
   [AuthResponse.noConnection]: "no_internet_connection",
+  [AuthResponse.answerLost]: "answer_not_arrived",
   [AuthResponse.noAnswer]: "service_no_answer",
   [AuthResponse.alreadyRegistered]: "http_500_error",
   [AuthResponse.failure]: "http_500_error",

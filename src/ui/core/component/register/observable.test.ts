@@ -158,12 +158,15 @@ describe("RegisterStore", () => {
     expect(view.hideProgress).toHaveBeenCalledOnce();
   });
 
-  it("tells a registration left without an answer that the account may exist, and opens the login with the e-mail", async () => {
-    const { store, logins, shown, view } = setUp({ register: async () => AuthResponse.noAnswer });
+  it.each([
+    [AuthResponse.noAnswer, "register.no_answer"],
+    [AuthResponse.answerLost, "register.answer_lost"],
+  ])("tells a registration left with %s that the account may exist, and opens the login with the e-mail", async (result, message) => {
+    const { store, logins, shown, view } = setUp({ register: async () => result });
     await store.loadLegalOptions();
     store.setAccepted(21, true);
     await store.register(view);
-    expect(shown).toEqual(["register.no_answer"]);
+    expect(shown).toEqual([message]);
     expect(logins).toEqual([]);
     expect(view.close).toHaveBeenCalledWith("Ada@Farm.test");
   });

@@ -19,7 +19,8 @@ const registrationMessages: Readonly<Record<AuthResponse, string | undefined>> =
   [AuthResponse.unauthorized]: "http_500_error",
   [AuthResponse.userBlocked]: "http_500_error",
   [AuthResponse.noConnection]: "no_internet_connection",
-  // The request went out: the account may well exist, so this is no refusal (see `send`).
+  // The request went out: the account may well exist, so these are no refusal (see `send`).
+  [AuthResponse.answerLost]: "register.answer_lost",
   [AuthResponse.noAnswer]: "register.no_answer",
   [AuthResponse.failure]: "http_500_error",
 };
@@ -192,7 +193,7 @@ export class RegisterStore {
     if (result !== AuthResponse.success) {
       view.showErrorSnackBar(registrationMessages[result] ?? "http_500_error");
       // Another registration would be told the account exists: the login takes over instead.
-      if (result === AuthResponse.noAnswer) view.close(email);
+      if (result === AuthResponse.noAnswer || result === AuthResponse.answerLost) view.close(email);
       return;
     }
     analytics.logRegistration(registerLoginMethod);
