@@ -20,7 +20,14 @@ function signedIn() {
     ((await send("GET", "v1/containerActivities")).json as Json[])
       .filter((movement) => idOf(movement.fieldActivities) === activityId)
       .map((movement) => [movement.type, idOf(movement.container), movement.quantity, movement.activityDate]);
-  return { send, usesOf };
+  /** A unit of Fungiclear in the main warehouse, kept in that measure; made after the farm loaded, as a user makes one. */
+  const unit = async (measure: string | null, textName: string) => {
+    const body = { name: "Fungiclear 250 EC", textName, unit: measure, warehouse: { id: 9601 } };
+    const reply = await send("POST", "v1/containers/", body);
+    expect(reply.status).toBe(201);
+    return idOf(reply.json)!;
+  };
+  return { send, usesOf, unit };
 }
 
 const defence = (dose: number, container: number | null, extra: Json = {}) => ({
@@ -32,7 +39,7 @@ const defence = (dose: number, container: number | null, extra: Json = {}) => ({
   users: [],
   equipments: [],
   mixes: [
-    { product: { id: 8004 }, dose, doseUnit: "l_ha", container: container === null ? null : { id: container } },
+    { product: { id: 8009 }, dose, doseUnit: "kg_ha", container: container === null ? null : { id: container } },
     { product: { id: 8005 }, dose: 1, doseUnit: "l_ha", container: null },
   ],
   ...extra,
@@ -75,5 +82,52 @@ describe("a saved activity's uses of the stores", () => {
     ]);
     await send("DELETE", `v2/cache/fieldActivities/${String(created.id)}`);
     expect(await usesOf(created.id)).toEqual([["buy", 9701, 40, "2026-05-21T06:00:00.000Z"]]);
+  });
+});
+
+describe("a spraying taken in each unit's own measure", () => {
+  it("only once done, converted where the measures are of one kind, never from a unit of another measure", async () => {
+    const { send, usesOf, unit } = signedIn();
+    const [kg, litres, grams, unmeasured] = [
+      await unit("kg", "Cella 3"),
+      await unit("l", "Cella 4"),
+      await unit("g", "Cella 5"),
+      await unit(null, "Cella 6"),
+    ];
+    const mix = (dose: number, doseUnit: string, container: number) => ({
+      product: { id: 8005 },
+      dose,
+      doseUnit,
+      container: { id: container },
+    });
+    const mixes = [
+      mix(2, "kg_ha", kg),
+      mix(0.3, "l/ha", litres),
+      mix(1.5, "kg/ha", grams),
+      // kg/ha from litres and l/ha from kilograms or from a unit without measure cannot be told: no use.
+      mix(2, "kg_ha", litres),
+      mix(2, "l_ha", kg),
+      mix(2, "l_ha", unmeasured),
+      mix(2, "unit", kg),
+    ];
+    const planned = { ...defence(0, null), done: false, workedHectares: 2.63, mixes };
+    const created = (await send("POST", "v2/cache/fieldActivities/", planned)).json as Json;
+    expect(await usesOf(created.id)).toEqual([]);
+
+    const path = `v2/cache/fieldActivities/${String(created.id)}`;
+    await send("PUT", path, { ...created, done: true });
+    expect((await usesOf(created.id)).map(([, container, quantity]) => [container, quantity])).toEqual([
+      [kg, 5.26],
+      [litres, 0.789],
+      [grams, 3945],
+    ]);
+
+    // A unit whose measure was changed afterwards is booked in its new one at the next save.
+    await send("PUT", `v1/containers/${String(kg)}`, { name: "Fungiclear 250 EC", unit: "g", warehouse: { id: 9601 } });
+    await send("PUT", path, { ...created, done: true, mixes: [mix(2, "kg_ha", kg)] });
+    expect((await usesOf(created.id)).map(([, container, quantity]) => [container, quantity])).toEqual([[kg, 5260]]);
+
+    await send("PUT", path, { ...created, done: false });
+    expect(await usesOf(created.id)).toEqual([]);
   });
 });

@@ -38,7 +38,7 @@ export function mountServicesEndpoints(
   const warehouses = copies(storage.warehouses);
   const containers = copies(storage.containers);
   const movements = copies(storage.containerActivities);
-  stock?.useMovements(movements);
+  stock?.useMovements(movements, containers);
   const connections = copies(connectionsSeed);
   const stableActivities = copies(storage.stableActivities ?? []);
   const drawsFrom = (activity: Json, id: number) =>

@@ -21,6 +21,14 @@ export { FieldActivityTranslator, FieldActivityTranslatorToken, type TranslateFn
 export { IrrigationMixItem, type IrrigationMixItemJson } from "./activity/irrigation_mix_item";
 export { ChemicalAdversityMapping } from "./activity/chemical_adversity_mapping";
 export { DoseUnit, doseUnitKeys } from "./activity/dose_unit";
+export {
+  doseInStockUnit,
+  doseMeasure,
+  drawsFromStock,
+  type DoseMeasure,
+  type StockQuantity,
+  type StockRefusal,
+} from "./activity/stock_measure";
 export { IdName } from "./activity/id_name";
 export { Type } from "./activity/type";
 export { registerSharedKernel, type SharedKernelSettings } from "./register";

@@ -28,14 +28,23 @@ const register = new Product({
 });
 const foreign = new Product({ id: 8005, type: "chemicals", name: "Zolfo", registerNumber: "456", companyId: -2, country: "FRA" });
 const own = new Product({ id: 8006, type: "chemicals", name: "Urea 46", companyId: 1001 });
-const catalogue = [register, foreign, own];
+const fungicide = new Product({ id: 8007, type: "chemicals", name: "Fungiclear", companyId: 1001 });
+const catalogue = [register, foreign, own, fungicide];
 
-const warehouses = [new Warehouse(10, "normal", "Main")];
-const containers = [
+const warehouses = [new Warehouse(10, "normal", "Main"), new Warehouse(11, "normal", "Poggio")];
+const rameUnits = [
   new Container(5, 10, "Rame 20", { unit: "l" }),
   new Container(6, 10, "Rame 20", { unit: "l", subtractUsageDefault: true }),
   new Container(7, 99, "Rame 20", { unit: "l" }),
   new Container(8, 10, "Mais", { unit: "kg" }),
+];
+// Fungiclear in every measure: three units in the main warehouse, two in the Poggio's.
+const fungicideUnits = [
+  new Container(20, 10, "Fungiclear", { unit: "kg", textName: "Cella 1", subtractUsageDefault: true }),
+  new Container(21, 10, "Fungiclear", { unit: "g", textName: "Cella 2" }),
+  new Container(22, 10, "Fungiclear", { unit: "l", textName: "Cella 3" }),
+  new Container(23, 11, "Fungiclear", { unit: "ml", textName: "Armadio" }),
+  new Container(24, 11, "Fungiclear", { textName: "Scaffale" }),
 ];
 const movements = [
   new ContainerActivity(1, 5, { type: "buy", quantity: 120, activityDate: new Date(2025, 10, 4) }),
@@ -94,10 +103,18 @@ function fakeApi(data: (productId: number) => RegisterRows, delays: Record<numbe
 }
 
 const translate = (key: string, options?: Record<string, unknown>) => (options ? `${key} ${JSON.stringify(options)}` : key);
+const said = (key: string, options?: Record<string, unknown>) => translate(`form_fields.product_mix_bottom_sheet.${key}`, options);
 
 function makeStore(
-  options: { api?: ChemicalApi; activities?: readonly ContainerActivity[]; loadState?: MovementLoadState; hectares?: number } = {},
+  options: {
+    api?: ChemicalApi;
+    activities?: readonly ContainerActivity[];
+    loadState?: MovementLoadState;
+    hectares?: number;
+    units?: readonly Container[];
+  } = {},
 ) {
+  const containers = options.units ?? [...rameUnits, ...fungicideUnits];
   const store = new ProductMixPickerFormFieldStore(
     {
       products: { products: catalogue, getProduct: (id) => catalogue.find((product) => product.id === id) },
@@ -251,7 +268,7 @@ describe("picking another product", () => {
     store.chooseAdversity(401);
     store.pickProduct(own);
     expect([store.adversitySelected, store.adversityNameSelected]).toEqual([undefined, undefined]);
-    expect(productMixResult(store, new DoseUnit("l_ha"), undefined)).toMatchObject({ adversity: undefined, adversityId: undefined });
+    expect(productMixResult(store, undefined)).toMatchObject({ adversity: undefined, adversityId: undefined });
   });
 
   it("an edited item keeps its adversity name through its first load, and its id is put back", async () => {
@@ -265,16 +282,93 @@ describe("picking another product", () => {
 });
 
 describe("the unit the quantity is taken from", () => {
-  it("lists the units named like the product with warehouse and balance", () => {
+  it("lists the units named like the product with warehouse and balance, two of one warehouse by their codes", () => {
     const store = makeStore();
     store.pickProduct(register);
+    const code = (id: number) => said("unit_code", { code: id });
     expect(store.subtractDoseItems.map((item) => [item.id, item.name])).toEqual([
       [0, "drop_down_null_value"],
-      [5, 'form_fields.product_mix_bottom_sheet.warehouse_balance {"warehouse":"Main","balance":"109.50 l"}'],
-      [6, 'form_fields.product_mix_bottom_sheet.warehouse_balance {"warehouse":"Main","balance":"0 l"}'],
-      [7, 'form_fields.product_mix_bottom_sheet.warehouse_balance {"warehouse":"????","balance":"0 l"}'],
+      [5, said("warehouse_unit_balance", { warehouse: "Main", unit: code(5), balance: "109.50 l" })],
+      [6, said("warehouse_unit_balance", { warehouse: "Main", unit: code(6), balance: "0 l" })],
+      [7, said("warehouse_balance", { warehouse: "????", balance: "0 l" })],
     ]);
     expect(store.containerForSubtractUsage).toBe(6);
+    expect(store.subtractUsageNote).toBeUndefined();
+  });
+
+  it.each<[string, number[], number, string, string]>([
+    ["l_ha", [22, 23], 3, "kg, g, none", "l/ha"],
+    ["kg_ha", [20, 21], 3, "l, ml, none", "kg/ha"],
+    ["unit", [], 5, "kg, g, l, ml, none", "unity"],
+  ])("a dose in %s is offered the units %j only, and told why %j others are not", (unit, offered, count, measures, dose) => {
+    const store = makeStore();
+    store.setDoseUnit(new DoseUnit(unit));
+    store.pickProduct(fungicide);
+    expect(store.subtractDoseItems.map((item) => item.id)).toEqual([0, ...offered]);
+    const none = said("no_measure");
+    expect(store.subtractUsageNote).toBe(said("units_not_offered", { count, measures: measures.replace("none", none), dose }));
+  });
+
+  it("three units of one product in one warehouse are told apart by their own names, or codes where those do not tell", () => {
+    const units = [
+      new Container(30, 10, "Fungiclear", { unit: "l", textName: "Cella 1" }),
+      new Container(31, 10, "Fungiclear", { unit: "l", textName: " Cella 1 " }),
+      new Container(32, 10, "Fungiclear", { unit: "l", textName: "Cella 2" }),
+      new Container(33, 10, "Fungiclear", { unit: "l" }),
+      new Container(34, 11, "Fungiclear", { unit: "l", textName: "Armadio" }),
+    ];
+    const store = makeStore({ units, activities: [] });
+    store.pickProduct(fungicide);
+    const unitOf = (name: string) => (JSON.parse(name.slice(name.indexOf("{"))) as { unit?: string }).unit;
+    expect(store.subtractDoseItems.slice(1).map((item) => unitOf(item.name))).toEqual([
+      said("unit_name_code", { name: "Cella 1", code: 30 }),
+      said("unit_name_code", { name: "Cella 1", code: 31 }),
+      "Cella 2",
+      said("unit_code", { code: 33 }),
+      // Alone in its warehouse: the warehouse tells it apart.
+      undefined,
+    ]);
+  });
+
+  it("a unit the dose's unit stops fitting is set aside for a fitting default, and comes back when it fits again", () => {
+    const store = makeStore();
+    store.setDoseUnit(new DoseUnit("kg_ha"));
+    store.pickProduct(fungicide);
+    expect(store.containerForSubtractUsage).toBe(20);
+    store.setDoseUnit(new DoseUnit("l_ha"));
+    expect(store.containerForSubtractUsage).toBe(0);
+    store.setDoseUnit(new DoseUnit("kg/ha"));
+    expect(store.containerForSubtractUsage).toBe(20);
+    // A unit chosen by hand and the default swap places as the dose's unit goes back and forth.
+    store.setDoseUnit(new DoseUnit("l_ha"));
+    store.setContainerForSubtractUsage(22);
+    store.setDoseUnit(new DoseUnit("kg_ha"));
+    expect(store.containerForSubtractUsage).toBe(20);
+    store.setDoseUnit(new DoseUnit("l_ha"));
+    expect(store.containerForSubtractUsage).toBe(22);
+    // None chosen by hand stays none.
+    store.setContainerForSubtractUsage(0);
+    store.setDoseUnit(new DoseUnit("kg_ha"));
+    expect(store.containerForSubtractUsage).toBe(0);
+  });
+
+  it.each<[string, (store: ProductMixPickerFormFieldStore) => void]>([
+    ["a scanned unit", (store) => store.pickProduct(fungicide, 21)],
+    [
+      "the edited item's unit",
+      (store) => {
+        store.setInitialProductMix(new ProductMixItem({ product: new ProductId(8007), container: new ContainerId(21) }));
+        store.presetContainerForSubtractUsageFromInitialProductMix();
+      },
+    ],
+  ])("%s in grams is not taken for a dose in l/ha, and is once the dose is in kg/ha", (_case, pick) => {
+    const store = makeStore();
+    pick(store);
+    expect(store.containerForSubtractUsage).toBe(0);
+    expect(productMixResult(store, undefined)?.container).toBeUndefined();
+    store.setDoseUnit(new DoseUnit("kg_ha"));
+    expect(store.containerForSubtractUsage).toBe(21);
+    expect(productMixResult(store, undefined)).toMatchObject({ container: { id: 21 }, doseUnit: { unit: "kg_ha" } });
   });
 
   it('balances read "--" while the movements failed to load', () => {
@@ -304,9 +398,9 @@ describe("the unit the quantity is taken from", () => {
   it("a scanned unit is chosen whatever the default; none is returned as no unit", () => {
     const store = makeStore();
     store.pickProduct(register, 7);
-    expect(productMixResult(store, new DoseUnit("l_ha"), undefined)?.container?.id).toBe(7);
+    expect(productMixResult(store, undefined)?.container?.id).toBe(7);
     store.setContainerForSubtractUsage(0);
-    expect(productMixResult(store, new DoseUnit("l_ha"), undefined)?.container).toBeUndefined();
+    expect(productMixResult(store, undefined)?.container).toBeUndefined();
   });
 });
 
@@ -343,10 +437,11 @@ describe("the returned item", () => {
       drySubstancePercentage: 30,
     });
     const store = makeStore();
+    store.setDoseUnit(initialDoseUnit(edited));
     store.setInitialProductMix(edited);
     store.changeDose(1.5);
     store.setShortageTime("14");
-    const item = productMixResult(store, initialDoseUnit(edited), edited);
+    const item = productMixResult(store, edited);
     expect(item).toMatchObject({
       dose: 1.5,
       securityRangeDays: 14,
@@ -364,5 +459,5 @@ describe("the returned item", () => {
     ["an item in kg/ha", "kg_ha", new ProductMixItem({ doseUnit: new DoseUnit("kg_ha") })],
   ])("%s starts with the unit %s", (_case, unit, item) => expect(initialDoseUnit(item).unit).toBe(unit));
 
-  it("needs a product", () => expect(productMixResult(makeStore(), new DoseUnit("l_ha"), undefined)).toBeUndefined());
+  it("needs a product", () => expect(productMixResult(makeStore(), undefined)).toBeUndefined());
 });

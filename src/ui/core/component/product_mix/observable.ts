@@ -1,9 +1,10 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from "mobx";
 import { NumberParsing } from "@packages/extension";
-import { storageFigureText, type MovementLoadState } from "@packages/container_domain";
+import { storageFigureText, type Container, type MovementLoadState } from "@packages/container_domain";
 import type { Crop, ProductMixItem } from "@packages/field";
 import { ChemicalRequests, namedFlow, type ChemicalAdversity, type ChemicalService, type Product } from "@packages/product_domain";
 import { DropDownItem, TextController } from "@packages/quarvo_design";
+import { DoseUnit, drawsFromStock } from "@packages/shared_kernel_domain";
 import { formatDateWithAddedDays } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_card_texts";
 import type { ProductMixSources } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sources";
 
@@ -35,9 +36,29 @@ function countingTreatmentTimes<T extends { readonly useType?: string }>(product
 }
 
 /**
+ * What tells a unit apart from the product's other units in its warehouse: its own name, as the
+ * silo pages show it, or its code (the id its QR label carries) where it has none or shares it.
+ */
+function unitNames(holding: readonly Container[], translate: Translate): Map<number, string | undefined> {
+  const names = new Map<number, string | undefined>();
+  for (const container of holding) {
+    if (container.id === undefined) continue;
+    const own = container.textName?.trim() ?? "";
+    const siblings = holding.filter((other) => other !== container && other.warehouseId === container.warehouseId);
+    if (siblings.length === 0) names.set(container.id, undefined);
+    else if (own === "") names.set(container.id, translate("form_fields.product_mix_bottom_sheet.unit_code", { code: container.id }));
+    else if (siblings.some((other) => (other.textName?.trim() ?? "") === own))
+      names.set(container.id, translate("form_fields.product_mix_bottom_sheet.unit_name_code", { name: own, code: container.id }));
+    else names.set(container.id, own);
+  }
+  return names;
+}
+
+/**
  * The state of the page that sets one chemical of a defence activity: the product, its dose per
- * hectare or in total, the adversity, the two waiting intervals and the unit the quantity is taken
- * from. The dose is kept at full precision; the fields show it rounded.
+ * hectare or in total with its unit, the adversity, the two waiting intervals and the storage unit
+ * the quantity is taken from. The dose is kept at full precision; the fields show it rounded. Only
+ * a unit whose measure the dose converts into is offered (kg/ha from kg or g, l/ha from l or ml).
  */
 export class ProductMixPickerFormFieldStore {
   crop: Crop | undefined = undefined;
@@ -50,6 +71,7 @@ export class ProductMixPickerFormFieldStore {
 
   initialProductMix: ProductMixItem | undefined = undefined;
   dose: number | undefined = undefined;
+  doseUnit = new DoseUnit("l_ha");
   product: Product | undefined = undefined;
   containerForSubtractUsage = 0;
   activityDate: Date | undefined = undefined;
@@ -65,6 +87,9 @@ export class ProductMixPickerFormFieldStore {
   // Each load takes a ticket; only the latest one writes, so a slow answer for a product picked
   // earlier never lands over the newer product's data.
   private loads = 0;
+  // The unit last picked (by hand, by its code or with the edited item) that the dose's unit did
+  // not fit: chosen again when the dose's unit comes to fit it.
+  private setAside = 0;
 
   constructor(
     private readonly sources: ProductMixStoreSources,
@@ -76,6 +101,7 @@ export class ProductMixPickerFormFieldStore {
       {
         initialProductMix: observable.ref,
         dose: observable,
+        doseUnit: observable.ref,
         product: observable.ref,
         containerForSubtractUsage: observable,
         activityDate: observable.ref,
@@ -88,6 +114,7 @@ export class ProductMixPickerFormFieldStore {
         _chemicalAdversities: observable.ref,
         doseUsed: computed,
         subtractDoseItems: computed,
+        subtractUsageNote: computed,
         shortageTerm: computed,
         returnTimeDate: computed,
         adversityDropDownItems: computed,
@@ -97,6 +124,7 @@ export class ProductMixPickerFormFieldStore {
         setInitialProductMix: action,
         setActivityDate: action,
         setProduct: action,
+        setDoseUnit: action,
         pickProduct: action,
         setContainerForSubtractUsage: action,
         setShortageTime: action,
@@ -168,18 +196,40 @@ export class ProductMixPickerFormFieldStore {
   }
 
   /**
+   * The dose's unit. A chosen storage unit it cannot be taken from is set aside, for the one set
+   * aside earlier when that fits, else for the product's default among those that fit; with none
+   * chosen, the one set aside comes back once it fits.
+   */
+  setDoseUnit(unit: DoseUnit): void {
+    this.doseUnit = unit;
+    const chosen = this.containerForSubtractUsage;
+    const aside = this.setAside;
+    if (chosen !== 0 && !this.fitsDose(chosen)) {
+      this.setAside = chosen;
+      if (aside !== 0 && this.fitsDose(aside)) this.containerForSubtractUsage = aside;
+      else this.presetContainerForSubtractUsage();
+    } else if (chosen === 0 && aside !== 0 && this.fitsDose(aside)) {
+      this.containerForSubtractUsage = aside;
+      this.setAside = 0;
+    }
+  }
+
+  /**
    * A product the user picked, with the unit it was scanned from. The adversity chosen for the
-   * previous product does not apply to this one, name included.
+   * previous product does not apply to this one, name included. A scanned unit the dose's unit
+   * cannot be taken from waits aside until it can.
    */
   pickProduct(product: Product, containerId?: number): void {
     this.product = product;
     this.adversitySelected = undefined;
     this.adversityNameSelected = undefined;
+    this.setAside = 0;
     if (containerId === undefined) this.presetContainerForSubtractUsage();
-    else this.containerForSubtractUsage = containerId;
+    else this.choose(containerId);
   }
 
   setContainerForSubtractUsage(id: number): void {
+    this.setAside = 0;
     this.containerForSubtractUsage = id;
   }
 
@@ -220,21 +270,20 @@ export class ProductMixPickerFormFieldStore {
     this.changeDoseUsedValue(value);
   }
 
-  /** The first unit named like the product and marked for uses, or none. */
+  /** The first unit named like the product, marked for uses and of a measure the dose is taken from, or none. */
   presetContainerForSubtractUsage(): void {
-    const name = this.product?.name;
-    const preset = this.sources.storage.containers.find((container) => container.name === name && container.subtractUsageDefault === true);
+    const preset = this.holdingUnits.find((container) => container.subtractUsageDefault === true && this.fitsDose(container.id));
     this.containerForSubtractUsage = preset?.id ?? 0;
   }
 
-  /** The edited item's unit, while it still holds the product. */
+  /**
+   * The edited item's unit, while it still holds the product. While the dose's unit does not fit
+   * it, it is set aside and none is chosen: the item named no other unit to draw from.
+   */
   presetContainerForSubtractUsageFromInitialProductMix(): void {
     const id = this.initialProductMix?.container?.id;
     if (id === undefined) return;
-    const name = this.product?.name;
-    if (this.sources.storage.containers.some((container) => container.id === id && container.name === name)) {
-      this.containerForSubtractUsage = id;
-    }
+    if (this.holdingUnits.some((container) => container.id === id)) this.choose(id, false);
   }
 
   /**
@@ -271,22 +320,42 @@ export class ProductMixPickerFormFieldStore {
     },
   );
 
-  /** None, then each unit holding the product by name, with its warehouse and balance. */
+  /**
+   * None, then each unit holding the product by name whose measure the dose is taken from, with
+   * its warehouse, what tells it apart from the product's other units there, and its balance.
+   */
   get subtractDoseItems(): DropDownItem<number>[] {
-    const product = this.product;
-    if (product === undefined) return [];
-    const { containers, warehouses } = this.sources.storage;
+    if (this.product === undefined) return [];
+    const { warehouses } = this.sources.storage;
     const movements = this.sources.containerActivities();
     const loadState: MovementLoadState = this.sources.movementLoadState?.() ?? (movements === undefined ? "notLoaded" : "loaded");
-    const entries = containers.flatMap((container) => {
-      if (container.name !== product.name || container.id === undefined) return [];
+    const holding = this.holdingUnits;
+    const names = unitNames(holding, this.translate);
+    const entries = holding.flatMap((container) => {
+      if (container.id === undefined || !this.fitsDose(container.id)) return [];
       const warehouse = warehouses.find((candidate) => candidate.id === container.warehouseId)?.name ?? "????";
       const balance = `${storageFigureText(container.balance(movements), loadState)} ${container.unit ?? ""}`.trimEnd();
-      return [
-        new DropDownItem(container.id, this.translate("form_fields.product_mix_bottom_sheet.warehouse_balance", { warehouse, balance })),
-      ];
+      const unit = names.get(container.id);
+      const name =
+        unit === undefined
+          ? this.translate("form_fields.product_mix_bottom_sheet.warehouse_balance", { warehouse, balance })
+          : this.translate("form_fields.product_mix_bottom_sheet.warehouse_unit_balance", { warehouse, unit, balance });
+      return [new DropDownItem(container.id, name)];
     });
     return [new DropDownItem(0, this.translate("drop_down_null_value")), ...entries];
+  }
+
+  /** Why units holding the product are not offered: their measures cannot take a dose in this unit. None when all are. */
+  get subtractUsageNote(): string | undefined {
+    if (this.product === undefined) return undefined;
+    const left = this.holdingUnits.filter((container) => container.id !== undefined && !this.fitsDose(container.id));
+    if (left.length === 0) return undefined;
+    const measures = [...new Set(left.map((container) => container.unit?.trim() ?? ""))]
+      // A unit code is its own translation key ("kg", "bu"); one without its key reads as it is.
+      .map((unit) => this.translate(unit === "" ? "form_fields.product_mix_bottom_sheet.no_measure" : unit))
+      .join(", ");
+    const dose = this.translate(this.doseUnit.uiValue);
+    return this.translate("form_fields.product_mix_bottom_sheet.units_not_offered", { count: left.length, measures, dose });
   }
 
   get shortageTerm(): string | undefined {
@@ -334,6 +403,30 @@ export class ProductMixPickerFormFieldStore {
   /** A dose to return: never one that is not a finite number. */
   get returnedDose(): number | undefined {
     return this.dose !== undefined && Number.isFinite(this.dose) ? this.dose : undefined;
+  }
+
+  /** The units named like the product, in the main store's order. */
+  private get holdingUnits(): readonly Container[] {
+    const name = this.product?.name;
+    return name === undefined ? [] : this.sources.storage.containers.filter((container) => container.name === name);
+  }
+
+  /** Whether the dose can be taken from the unit of that id, in that unit's own measure. */
+  private fitsDose(id: number | undefined): boolean {
+    const container = this.sources.storage.getContainer(id);
+    return container !== undefined && drawsFromStock(this.doseUnit, container.unit);
+  }
+
+  /** A unit picked: chosen when the dose can be taken from it, else set aside for the product's default or none. */
+  private choose(id: number, orDefault = true): void {
+    if (this.fitsDose(id)) {
+      this.containerForSubtractUsage = id;
+      this.setAside = 0;
+    } else {
+      if (orDefault) this.presetContainerForSubtractUsage();
+      else this.containerForSubtractUsage = 0;
+      this.setAside = id;
+    }
   }
 
   private dateAfter(days: number | undefined): string | undefined {

@@ -25,7 +25,15 @@ import type { ProductMixSources } from "@src/ui/infrastructure/form_fields/produ
 import type { ProductMixPageArguments } from "./product_mix_arguments";
 import { ProductMixContent } from "./product_mix_view";
 
-const texts = { form_fields: { product_mix_bottom_sheet: { warehouse_balance: "{{warehouse}}: {{balance}}" } } };
+const texts = {
+  form_fields: {
+    product_mix_bottom_sheet: {
+      warehouse_balance: "{{warehouse}}: {{balance}}",
+      warehouse_unit_balance: "{{warehouse}}, {{unit}}: {{balance}}",
+      units_not_offered_one: "{{count}} unit not offered: {{dose}} from {{measures}}",
+    },
+  },
+};
 const i18n = i18next.createInstance();
 void i18n
   .use(initReactI18next)
@@ -34,7 +42,11 @@ void i18n
 const rameox = new Product({ id: 8004, type: "chemicals", name: "Rameox", registerNumber: "00123", status: "Autorizzato" });
 const catalogue = [rameox];
 const warehouses = [new Warehouse(1, "normal", "Main")];
-const containers = [new Container(5, 1, "Rameox", { unit: "l", subtractUsageDefault: true })];
+// One product in litres and in kilograms in one warehouse.
+const containers = [
+  new Container(5, 1, "Rameox", { unit: "l", textName: "Armadio", subtractUsageDefault: true }),
+  new Container(6, 1, "Rameox", { unit: "kg", textName: "Cella 2" }),
+];
 const movements = [new ContainerActivity(1, 5, { type: "buy", quantity: 120, activityDate: new Date(2025, 10, 4) })];
 const vineyard = new Crop({ field: new FieldId(1), commodity: new CropCommodity(101, "Vite") });
 
@@ -117,7 +129,7 @@ describe("the product mix page", () => {
       doseUnit: new DoseUnit("kg_ha"),
       adversityId: 401,
       adversity: "Peronospora",
-      container: new ContainerId(5),
+      container: new ContainerId(6),
       batchSeed: "LOT-7",
       capacity: 25,
     });
@@ -147,7 +159,34 @@ describe("the product mix page", () => {
       capacity: 25,
     });
     expect(results[0]?.doseUnit?.unit).toBe("kg_ha");
-    expect(results[0]?.container?.id).toBe(5);
+    expect(results[0]?.container?.id).toBe(6);
+  });
+
+  it("offers only the units the dose's unit is taken from, says why not the others, and follows the unit chosen", async () => {
+    const edited = new ProductMixItem({
+      product: new ProductId(8004),
+      dose: 2,
+      doseUnit: new DoseUnit("l_ha"),
+      container: new ContainerId(6),
+    });
+    const { results } = mount({ productMixItem: edited });
+    const choice = () => within(field("product-mix-container").parentElement!).getByRole("combobox");
+    const choose = (testId: string, option: string) => {
+      fireEvent.mouseDown(within(field(testId).parentElement!).getByRole("combobox"));
+      fireEvent.click(screen.getByRole("option", { name: option }));
+    };
+    // The item's kg unit cannot give litres: it is not offered, nor kept.
+    await waitFor(() => expect(field("product-mix-container-note")).toHaveTextContent("1 unit not offered: l/ha from kg"));
+    expect(choice()).toHaveTextContent("drop_down_null_value");
+    fireEvent.mouseDown(choice());
+    expect(screen.getAllByRole("option").map((option) => option.textContent)).toEqual(["drop_down_null_value", "Main, Armadio: 120 l"]);
+    fireEvent.keyDown(screen.getByRole("listbox"), { key: "Escape" });
+
+    choose("product-mix-unit", "kg/ha");
+    expect(choice()).toHaveTextContent("Main, Cella 2: 0 kg");
+    expect(field("product-mix-container-note")).toHaveTextContent("1 unit not offered: kg/ha from l");
+    fireEvent.click(field("product-mix-add-button"));
+    expect(results[0]).toMatchObject({ container: { id: 6 }, doseUnit: { unit: "kg_ha" } });
   });
 
   it("a failed load says so and still keeps the edited item's adversity", async () => {

@@ -33,6 +33,8 @@ import type { ProductMixViewProps } from "./product_mix_arguments";
 const doseCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
 const dayCharacters = [FilteringTextInputFormatter.allow(/[0-9]/)];
 const inertGrey = 0xffe6e6e6;
+// 7:1 on the page's white.
+const noteGrey = "#595959";
 const pre = { whiteSpace: "pre-line" } as const;
 
 /** The unit a new item starts with, and an edited one whose unit has no text. */
@@ -44,18 +46,14 @@ export function initialDoseUnit(item: ProductMixItem | undefined): DoseUnit {
  * The item the page returns: the edited item with the page's fields written over it, so that what
  * the page does not show (seed batch, capacity, dry substance) is kept.
  */
-export function productMixResult(
-  store: ProductMixPickerFormFieldStore,
-  unit: DoseUnit,
-  edited: ProductMixItem | undefined,
-): ProductMixItem | undefined {
+export function productMixResult(store: ProductMixPickerFormFieldStore, edited: ProductMixItem | undefined): ProductMixItem | undefined {
   const productId = store.product?.id;
   if (productId === undefined) return undefined;
   return new ProductMixItem({
     ...edited,
     product: new ProductId(productId),
     dose: store.returnedDose,
-    doseUnit: unit,
+    doseUnit: store.doseUnit,
     returnTimeDays: store.returnTimeDays,
     securityRangeDays: store.shortageTime,
     adversity: store.adversityNameSelected,
@@ -113,11 +111,14 @@ export const ProductMixContent = observer(function ProductMixContent({
   const kit = useKitContext();
   const { primary } = useKitThemeColors();
   const navigator = sources.navigator;
-  const [store] = useState(
-    () =>
-      new ProductMixPickerFormFieldStore({ ...sources, chemicalService: sources.newChemicalService() }, (key, options) => t(key, options)),
-  );
-  const [unit, setUnit] = useState(() => initialDoseUnit(args.productMixItem));
+  const [store] = useState(() => {
+    const made = new ProductMixPickerFormFieldStore({ ...sources, chemicalService: sources.newChemicalService() }, (key, options) =>
+      t(key, options),
+    );
+    // Before the edited item's unit is kept or set aside: which units fit depends on it.
+    made.setDoseUnit(initialDoseUnit(args.productMixItem));
+    return made;
+  });
   const [units] = useState(() => doseUnitItems(args.productTypesFilter, (key) => t(key)));
   const [focus] = useState(() => ({ dose: new FocusNode(), doseUsed: new FocusNode() }));
   const [returnText, setReturnText] = useState(() =>
@@ -178,7 +179,7 @@ export const ProductMixContent = observer(function ProductMixContent({
   };
 
   const add = () => {
-    const item = productMixResult(store, unit, args.productMixItem);
+    const item = productMixResult(store, args.productMixItem);
     if (item !== undefined) onDone(item);
   };
   const related = store.relatedAdversities;
@@ -212,13 +213,20 @@ export const ProductMixContent = observer(function ProductMixContent({
               testId="product-mix-product"
             />
             {store.subtractDoseItems.length > 0 && (
-              <DropdownFormField
-                label={t("subtract_usage")}
-                items={() => store.subtractDoseItems}
-                value={() => store.containerForSubtractUsage}
-                onChanged={(id) => store.setContainerForSubtractUsage(id)}
-                testId="product-mix-container"
-              />
+              <Box>
+                <DropdownFormField
+                  label={t("subtract_usage")}
+                  items={() => store.subtractDoseItems}
+                  value={() => store.containerForSubtractUsage}
+                  onChanged={(id) => store.setContainerForSubtractUsage(id)}
+                  testId="product-mix-container"
+                />
+                {store.subtractUsageNote !== undefined && (
+                  <Typography data-testid="product-mix-container-note" sx={{ mt: 0.5, px: 1.75, fontSize: 14, color: noteGrey }}>
+                    {store.subtractUsageNote}
+                  </Typography>
+                )}
+              </Box>
             )}
             {product !== undefined && (
               <>
@@ -279,8 +287,8 @@ export const ProductMixContent = observer(function ProductMixContent({
                     <DropdownFormField
                       label={t("dose_unit")}
                       items={() => units}
-                      value={() => unit.unit}
-                      onChanged={(id) => setUnit(new DoseUnit(id))}
+                      value={() => store.doseUnit.unit}
+                      onChanged={(id) => store.setDoseUnit(new DoseUnit(id))}
                       testId="product-mix-unit"
                     />
                   </Box>
