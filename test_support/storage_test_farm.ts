@@ -10,7 +10,7 @@ import {
   MovementIndex,
   type Warehouse,
 } from "@packages/container_domain";
-import type { FieldActivity } from "@packages/field";
+import { fieldEndpoints, type FieldActivity } from "@packages/field";
 import { isSuccess } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import type { EndpointHarness } from "@test_support/api_harness";
@@ -109,7 +109,12 @@ export class StorageTestMain {
 }
 
 function bindStorage(harness: EndpointHarness) {
-  return { ...harness.bind(containerEndpoints), getSuppliers: harness.bind(companyEndpoints).getSuppliers };
+  return {
+    ...harness.bind(containerEndpoints),
+    getSuppliers: harness.bind(companyEndpoints).getSuppliers,
+    // The activities of every crop year, as the main back end lists them.
+    getFieldActivities: harness.bind(fieldEndpoints).getFieldActivities,
+  };
 }
 
 /** The farm's places, units, suppliers and movements as loaded at start-up. */

@@ -1,6 +1,7 @@
 import { createContext, useContext, type ComponentType, type ReactNode } from "react";
 import type { Crud } from "@packages/authentication";
 import type { Container } from "@packages/container";
+import type { MovementCreates } from "./movement_creates";
 
 /**
  * What the storage pages take from the app around them: the navigator, the app bar, the rights
@@ -21,6 +22,9 @@ export interface PrefilledMovement {
   readonly containerId: number;
   readonly type: string;
   readonly quantity: number;
+  readonly category: string | undefined;
+  /** The creates the form's save goes on with: one whose reply was lost is looked for before a second is booked. */
+  readonly creates?: MovementCreates;
 }
 
 export interface StorageNavigator {

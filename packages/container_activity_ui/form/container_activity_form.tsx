@@ -9,7 +9,6 @@ import MoreVert from "@mui/icons-material/MoreVert";
 import {
   confirmAndDelete,
   DropdownFormField,
-  FilteringTextInputFormatter,
   MultiLineTextFormField,
   QFilledButton,
   saveWithProgress,
@@ -18,7 +17,7 @@ import {
   useKitThemeColors,
 } from "@packages/quarvo_design";
 import { capitalize } from "@packages/extension";
-import { quantityText, readQuantityInput, storagePermissionCode, useStoragePorts } from "@packages/container_ui";
+import { QuantityFormField, quantityText, storagePermissionCode, useStoragePorts } from "@packages/container_ui";
 import { isSuccess } from "@packages/port_domain";
 import { ContainerActivityFormStoreToken, type ContainerActivityFormStore } from "./container_activity_form_store";
 import { showEditMovementSheet } from "./edit_movement_bottom_sheet";
@@ -31,7 +30,6 @@ export interface ContainerActivityFormProps {
   readonly cloneStore?: ContainerActivityFormStore;
 }
 
-const decimalCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
 const choiceWidth = 280;
 
 function containerLabel(warehouseType: string | undefined): string {
@@ -209,12 +207,10 @@ export const ContainerActivityForm = observer(function ContainerActivityForm({
               onChanged={(date) => store.updateDate(date)}
               testId="movement-date"
             />
-            <SingleLineTextFormField
+            <QuantityFormField
               label={t("quantity")}
-              keyboardType="numberDecimal"
-              inputFormatters={decimalCharacters}
               initialValue={quantityText(store.quantity)}
-              onChanged={(text) => store.updateQuantity(readQuantityInput(text))}
+              onChanged={(text) => store.typeQuantity(text)}
               testId="movement-quantity"
             />
             <SingleLineTextFormField

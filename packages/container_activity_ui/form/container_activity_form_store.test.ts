@@ -3,7 +3,7 @@ import { startOfDay } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { isSuccess, outcomeUnknown } from "@packages/port_domain";
 import { startEndpointHarness } from "@test_support/api_harness";
-import { readQuantityInput } from "@packages/container_ui";
+import { largestQuantity, readQuantityInput } from "@packages/container_ui";
 import { englishText, loadStorageFarm, writesTo } from "@test_support/storage_test_farm";
 import { ContainerActivityFormStore, noSupplier, storedSupplierEntry } from "./container_activity_form_store";
 
@@ -77,6 +77,24 @@ describe("a new movement", () => {
     store.setupFormWithContainer(9701);
     fill(store);
     expect(store.validationMessage()).toBe(englishText("container_activity_form_error"));
+  });
+
+  it.each([
+    ["99999999999999999999999999", "quantity_field.too_large"],
+    ["-5", "quantity_field.not_a_number"],
+    ["1e999", "quantity_field.not_a_number"],
+    ["0", undefined],
+    ["2,5", undefined],
+  ])("with the quantity typed as %j says %s, or books what was typed", async (typed, key) => {
+    const { open } = await form();
+    const store = open();
+    store.setupFormWithContainer(9701);
+    store.updateType("buy");
+    store.typeQuantity(typed);
+    expect(store.validationMessage()).toBe(key === undefined ? undefined : englishText(key, { max: largestQuantity }));
+    if (key !== undefined) return;
+    await save(store);
+    expect(movements().map((write) => write.body!.quantity)).toEqual([Number(typed.replace(",", "."))]);
   });
 
   it("without a unit stops too; choosing no warehouse offers no unit at all", async () => {

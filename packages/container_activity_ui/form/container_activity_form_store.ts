@@ -2,7 +2,15 @@ import { action, computed, makeObservable, observable } from "mobx";
 import { startOfDay } from "date-fns";
 import { token } from "@packages/container";
 import { ContainerActivity, type Container, type Warehouse } from "@packages/container_domain";
-import { createAttempt, CreateRetry, Failure, findCreated, isSuccess, type CreateAttempt, type Response } from "@packages/port_domain";
+import {
+  movementCreates,
+  quantityRefusalMessage,
+  readQuantity,
+  type MovementCreates,
+  type MovementSource,
+  type QuantityRefusal,
+} from "@packages/container_ui";
+import { createAttempt, Failure, isSuccess, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
 import { TypedId, type TranslateFn } from "@packages/shared_kernel_domain";
 
@@ -14,10 +22,7 @@ export interface ContainerActivityFormApi {
 }
 
 /** The farm's movement list: read after a create whose reply was lost, to find what it made. */
-export interface ContainerActivityFormMovements {
-  readonly activities: readonly ContainerActivity[];
-  fetchRemoteContainerActivity(): Promise<Response<ContainerActivity[]>>;
-}
+export type ContainerActivityFormMovements = MovementSource;
 
 /** What the form reads and writes of the main store. */
 export interface ContainerActivityFormMainStore {
@@ -36,8 +41,6 @@ export interface ContainerActivityFormMainStore {
 export const noSupplier = -1;
 /** The entry of a loaded movement's supplier text that names none of the farm's suppliers. */
 export const storedSupplierEntry = -2;
-
-const sameInstant = (a: Date | undefined, b: Date | undefined) => a?.getTime() === b?.getTime();
 
 /** The id a delete names the movement by. */
 class MovementId extends TypedId {}
@@ -58,6 +61,8 @@ export class ContainerActivityFormStore {
   category: string | undefined = "";
   date: Date = startOfDay(new Date());
   quantity: number | undefined = undefined;
+  /** Why the typed quantity is refused; none while it reads (or is empty). */
+  quantityRefusal: QuantityRefusal | undefined = undefined;
   codeShip: string | undefined = undefined;
   attachmentUrl: string | undefined = undefined;
   supplierId: number = noSupplier;
@@ -66,7 +71,7 @@ export class ContainerActivityFormStore {
   readonly typeDropDownItems: readonly DropDownItem<string>[];
   readonly categoryDropDownItems: readonly DropDownItem<string>[];
   /** New movements' creates: after one whose reply was lost, the save first looks for what it made. */
-  readonly creates: CreateRetry<CreateAttempt<ContainerActivity>, ContainerActivity>;
+  creates: MovementCreates;
 
   constructor(
     private readonly main: ContainerActivityFormMainStore,
@@ -81,17 +86,7 @@ export class ContainerActivityFormStore {
       new DropDownItem("", t("drop_down_null_value")),
       ...["purchase", "self_produced", "sale"].map((value) => new DropDownItem(value, t(`container_form.${value}`))),
     ];
-    this.creates = new CreateRetry((attempts) =>
-      findCreated(
-        movements.fetchRemoteContainerActivity(),
-        attempts,
-        (found, sent) =>
-          found.containerId === sent.containerId &&
-          found.type === sent.type &&
-          found.quantity === sent.quantity &&
-          sameInstant(found.activityDate, sent.activityDate),
-      ),
-    );
+    this.creates = movementCreates(movements);
     makeObservable(
       this,
       {
@@ -105,6 +100,7 @@ export class ContainerActivityFormStore {
         category: observable,
         date: observable.ref,
         quantity: observable,
+        quantityRefusal: observable,
         codeShip: observable,
         attachmentUrl: observable,
         supplierId: observable,
@@ -125,6 +121,7 @@ export class ContainerActivityFormStore {
         updateCategory: action,
         updateDate: action,
         updateQuantity: action,
+        typeQuantity: action,
         updateCodeShip: action,
         updateSupplier: action,
         updateNote: action,
@@ -232,6 +229,22 @@ export class ContainerActivityFormStore {
 
   updateQuantity(quantity: number | undefined): void {
     this.quantity = quantity;
+    this.quantityRefusal = undefined;
+  }
+
+  /** The quantity as typed: a text that is no quantity stores none and is refused at the save. */
+  typeQuantity(text: string): void {
+    const reading = readQuantity(text);
+    this.quantity = reading.kind === "quantity" ? reading.value : undefined;
+    this.quantityRefusal = reading.kind === "refused" ? reading.reason : undefined;
+  }
+
+  /**
+   * Goes on with the creates of a new unit's first movement, filled in here after its save: one whose
+   * reply was lost is looked for before this save books a second.
+   */
+  takeOverCreates(creates: MovementCreates): void {
+    this.creates = creates;
   }
 
   updateCodeShip(codeShip: string | undefined): void {
@@ -287,6 +300,7 @@ export class ContainerActivityFormStore {
 
   /** Why the form cannot be saved, translated; none when it can. */
   validationMessage(): string | undefined {
+    if (this.quantityRefusal !== undefined) return quantityRefusalMessage(this.t, this.quantityRefusal);
     if (this.quantity === undefined || this.type === undefined || this.type === "" || this.containerId === undefined)
       return this.t("container_activity_form_error");
     return undefined;

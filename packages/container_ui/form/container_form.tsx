@@ -5,28 +5,29 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { capitalize } from "@packages/extension";
 import { Crud } from "@packages/authentication";
-import { isSuccess } from "@packages/port_domain";
+import { isSuccess, type Response } from "@packages/port_domain";
 import {
   ActionableDialog,
   confirmAndDelete,
   DeleteButtonFormField,
   DropdownFormField,
-  FilteringTextInputFormatter,
   HorizontalBooleanRadioButtons,
+  InformationDialog,
+  makeProgressDialog,
   MultiLineTextFormField,
   QFilledButton,
   saveWithProgress,
   showErrorSnackBarByContext,
   showFormErrorSnackBar,
   showLinkedActivitiesDialog,
-  SingleLineTextFormField,
   useKitContext,
   useKitThemeColors,
   useModalRoute,
   type KitContext,
 } from "@packages/quarvo_design";
-import { readQuantityInput } from "../quantity_text";
-import { storagePermissionCode, useStoragePorts } from "../storage_ports";
+import type { UnbookedMovement } from "../movement_creates";
+import { QuantityFormField } from "../quantity_form_field";
+import { storagePermissionCode, useStoragePorts, type StoragePorts } from "../storage_ports";
 import { WarehouseContainerFormStoreToken } from "./warehouse_container_form_store";
 
 export interface ContainerFormProps {
@@ -34,7 +35,6 @@ export interface ContainerFormProps {
   readonly warehouseType?: string;
 }
 
-const decimalCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
 const plainNumber = (value: number | undefined) => (value === undefined ? "" : String(value));
 
 function UnitChangeDialog({ count }: { readonly count: number }) {
@@ -57,6 +57,63 @@ export async function unitChangeAccepted(kit: KitContext, store: { readonly unit
   const count = store.unitChangeOverMovements;
   if (count === 0) return true;
   return (await kit.dialogs.show<boolean>(() => <UnitChangeDialog count={count} />).result) === true;
+}
+
+/**
+ * After a new unit's save: its first movement is not booked. Says so, and opens the movement form
+ * filled in with it; one that may be booked after all is looked for again by that form's save.
+ */
+export function offerUnbookedMovement(
+  kit: KitContext,
+  t: (key: string) => string,
+  open: StoragePorts["openPrefilledMovementForm"],
+  warehouseType: string | undefined,
+  unbooked: UnbookedMovement,
+): void {
+  showErrorSnackBarByContext(
+    kit,
+    t(unbooked.unchecked ? "container_form.initial_balance_unchecked" : "container_form.initial_balance_not_recorded"),
+  );
+  const { containerId, quantity, category, creates } = unbooked;
+  void open({ warehouseType, containerId, type: "buy", quantity, category, creates });
+}
+
+/** The count of the unit's uses did not load: nothing is deleted without it. */
+function UsesNotLoadedDialog() {
+  const { t } = useTranslation();
+  const route = useModalRoute<boolean>();
+  return (
+    <ActionableDialog
+      title={t("error")}
+      content={t("container_form.uses_not_loaded")}
+      secondaryActionText={t("cancel")}
+      onSecondaryAction={() => route?.close(false)}
+      primaryActionText={t("load_failed.retry")}
+      onPrimaryAction={() => route?.close(true)}
+    />
+  );
+}
+
+function UnitInUseDialog() {
+  const { t } = useTranslation();
+  return (
+    <InformationDialog
+      title={t("linked_activities_dialog.title")}
+      content={t("container_form.in_use")}
+      buttonText={t("ok").toUpperCase()}
+    />
+  );
+}
+
+/** Runs `work` under the progress dialog. */
+async function withProgress<T>(kit: KitContext, work: () => Promise<Response<T>>): Promise<Response<T>> {
+  const progress = makeProgressDialog(kit);
+  await progress.show();
+  try {
+    return await work();
+  } finally {
+    await progress.hide();
+  }
 }
 
 /** Creates or edits a storage unit of a warehouse or area, and deletes one that nothing draws from. */
@@ -106,15 +163,7 @@ export const ContainerForm = observer(function ContainerForm({ containerId, ware
           if (!mounted.current) return;
           navigator.pop();
           const unbooked = store.unbookedBalance;
-          if (unbooked === undefined) return;
-          // The unit is stored; its first movement is not. Say so, and offer it to be recorded by hand.
-          showErrorSnackBarByContext(kit, t("container_form.initial_balance_not_recorded"));
-          void openPrefilledMovementForm({
-            warehouseType: store.type,
-            containerId: unbooked.containerId,
-            type: "buy",
-            quantity: unbooked.quantity,
-          });
+          if (unbooked !== undefined) offerUnbookedMovement(kit, t, openPrefilledMovementForm, store.type, unbooked);
         },
         earlier: store.creates,
       });
@@ -122,10 +171,19 @@ export const ContainerForm = observer(function ContainerForm({ containerId, ware
 
   const remove = () =>
     once(async () => {
-      const uses = store.associatedActivitiesCount;
-      if (uses > 0) return showLinkedActivitiesDialog(kit, uses);
+      let uses = await withProgress(kit, () => store.countUses());
+      while (!isSuccess(uses)) {
+        if (!mounted.current || (await kit.dialogs.show<boolean>(() => <UsesNotLoadedDialog />).result) !== true) return;
+        uses = await withProgress(kit, () => store.countUses());
+      }
+      if (!mounted.current) return;
+      if (uses.value > 0) return showLinkedActivitiesDialog(kit, uses.value);
       const response = await confirmAndDelete(kit, { action: () => store.deleteContainer() });
-      if (response !== undefined && isSuccess(response) && mounted.current) navigator.popToFirst();
+      if (response === undefined || !isSuccess(response) || !mounted.current) return;
+      const deletion = response.value;
+      if (deletion.kind === "deleted") navigator.popToFirst();
+      else if (deletion.uses !== undefined) await showLinkedActivitiesDialog(kit, deletion.uses);
+      else await kit.dialogs.show(() => <UnitInUseDialog />).result;
     });
 
   return (
@@ -150,12 +208,10 @@ export const ContainerForm = observer(function ContainerForm({ containerId, ware
               testId="container-description"
             />
             {store.type === "silosarea" && (
-              <SingleLineTextFormField
+              <QuantityFormField
                 label={t("max_capacity")}
-                keyboardType="numberDecimal"
-                inputFormatters={decimalCharacters}
                 initialValue={plainNumber(store.maxCapacity)}
-                onChanged={(text) => store.updateMaxCapacity(readQuantityInput(text))}
+                onChanged={(text) => store.typeMaxCapacity(text)}
                 testId="container-max-capacity"
               />
             )}
@@ -165,12 +221,10 @@ export const ContainerForm = observer(function ContainerForm({ containerId, ware
               onChanged={(name) => store.updateProductName(name)}
             />
             {!editing && (
-              <SingleLineTextFormField
+              <QuantityFormField
                 label={t("initial_balance")}
-                keyboardType="numberDecimal"
-                inputFormatters={decimalCharacters}
                 initialValue={plainNumber(store.activityQuantity)}
-                onChanged={(text) => store.updateActivityQuantity(readQuantityInput(text))}
+                onChanged={(text) => store.typeActivityQuantity(text)}
                 testId="container-initial-balance"
               />
             )}

@@ -5,5 +5,6 @@ export {
   type ContainerFormApi,
   type ContainerFormMainStore,
   type UnbookedBalance,
+  type UnitDeletion,
 } from "./warehouse_container_form_store";
-export { ContainerForm, unitChangeAccepted, type ContainerFormProps } from "./container_form";
+export { ContainerForm, offerUnbookedMovement, unitChangeAccepted, type ContainerFormProps } from "./container_form";

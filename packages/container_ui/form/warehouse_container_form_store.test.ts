@@ -1,14 +1,12 @@
 // @vitest-environment node
-import { startOfDay } from "date-fns";
-import { runInAction } from "mobx";
+import { startOfDay, subYears } from "date-fns";
 import { describe, expect, it } from "vitest";
-import type { FieldActivity } from "@packages/field";
 import { StableActivity } from "@packages/livestock";
 import { isSuccess, outcomeUnknown } from "@packages/port_domain";
 import { ContainerId } from "@packages/shared_kernel_domain";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { englishText, faultNext, loadStorageFarm, writesTo } from "@test_support/storage_test_farm";
-import { readQuantityInput } from "../quantity_text";
+import { largestQuantity } from "../quantity_text";
 import { WarehouseContainerFormStore } from "./warehouse_container_form_store";
 
 // The unit form's store over the demo farm. The cases run in order over one demo farm.
@@ -18,7 +16,7 @@ const harness = startEndpointHarness({ currentFarmId: 1001 });
 async function form(stableActivities: readonly StableActivity[] = []) {
   const farm = await loadStorageFarm(harness);
   const open = (type = "normal", containerId?: number) => {
-    const store = new WarehouseContainerFormStore(farm.main, farm.api, () => stableActivities, englishText);
+    const store = new WarehouseContainerFormStore(farm.main, farm.api, farm.repository, () => stableActivities, englishText);
     if (containerId !== undefined) store.loadContainer(containerId);
     store.updateType(type);
     return store;
@@ -30,10 +28,19 @@ function fillNew(store: WarehouseContainerFormStore, balance: string) {
   store.updateWarehouse(9601);
   store.updateProductName("Solfato di rame");
   store.updateActivityQuantityUnit("kg");
-  store.updateActivityQuantity(readQuantityInput(balance));
+  store.typeActivityQuantity(balance);
 }
 
 const writes = () => [...writesTo(harness, "containers"), ...writesTo(harness, "containerActivities")];
+const movementsPath = "/demo/api/api/private/v1/containerActivities";
+
+/** The back end's movements of one unit, as its kind and quantity. */
+async function heldMovements(repository: Awaited<ReturnType<typeof loadStorageFarm>>["repository"], containerId: number | undefined) {
+  await repository.fetchRemoteContainerActivity();
+  return repository.activities
+    .filter((movement) => movement.containerId === containerId)
+    .map(({ type, quantity }) => `${type} ${quantity}`);
+}
 const entity = englishText("entity.container_normal");
 
 describe("a new unit", () => {
@@ -76,7 +83,7 @@ describe("a new unit", () => {
     expect(writesTo(harness, "containerActivities").map((write) => write.body!.quantity)).toEqual(quantities);
   });
 
-  it("whose first movement fails is stored, and says the balance was not booked", async () => {
+  it("whose first movement fails is stored, and, the movement being missing, says the balance was not booked", async () => {
     const { open, main } = await form();
     const store = open();
     fillNew(store, "12,5");
@@ -84,8 +91,49 @@ describe("a new unit", () => {
     const saved = await store.createOrUpdateContainer();
     expect(isSuccess(saved)).toBe(true);
     const id = isSuccess(saved) ? saved.value.id : undefined;
-    expect(store.unbookedBalance).toEqual({ containerId: id, quantity: 12.5 });
+    expect(store.unbookedBalance).toMatchObject({ containerId: id, quantity: 12.5, category: undefined, unchecked: false });
+    expect(store.unbookedBalance?.creates.waiting).toBe(false);
     expect(main.getContainer(id)?.balance(main.movementIndex)).toBe(0);
+  });
+
+  it("whose first movement's reply was lost finds it booked: one movement, nothing to record by hand", async () => {
+    const { open, main, repository } = await form();
+    const store = open();
+    fillNew(store, "50");
+    await harness.dropReply(movementsPath, "POST");
+    const saved = await store.createOrUpdateContainer();
+    const id = isSuccess(saved) ? saved.value.id : undefined;
+    expect(store.unbookedBalance).toBeUndefined();
+    expect(main.getContainer(id)?.balance(main.movementIndex)).toBe(50);
+    expect(await heldMovements(repository, id)).toEqual(["buy 50"]);
+  });
+
+  it("whose first movement's reply was lost and the movements then not read hands the lost create to the movement form", async () => {
+    const { open, repository } = await form();
+    const store = open();
+    fillNew(store, "60");
+    await harness.dropReply(movementsPath, "POST");
+    await faultNext(harness, "containerActivities", "GET", { failWith: 503 });
+    const saved = await store.createOrUpdateContainer();
+    const id = isSuccess(saved) ? saved.value.id : undefined;
+    const unbooked = store.unbookedBalance!;
+    expect(unbooked).toMatchObject({ containerId: id, quantity: 60, unchecked: true });
+    // The movement form's save looks first, and finds it.
+    expect(await unbooked.creates.lookFor()).toMatchObject({ value: true });
+    expect(await heldMovements(repository, id)).toEqual(["buy 60"]);
+  });
+
+  it.each([
+    ["99999999999999999999999999", "quantity_field.too_large"],
+    ["1e26", "quantity_field.not_a_number"],
+    ["-5", "quantity_field.not_a_number"],
+    ["1e999", "quantity_field.not_a_number"],
+  ])("with the initial balance %j is refused: %s", async (balance, key) => {
+    const { open } = await form();
+    const store = open();
+    fillNew(store, balance);
+    expect(store.validationMessage(entity)).toBe(englishText(key, { max: largestQuantity }));
+    expect(store.activityQuantity).toBeUndefined();
   });
 
   it.each([
@@ -180,24 +228,62 @@ describe("an edited unit", () => {
 });
 
 describe("deleting a unit", () => {
-  const fieldUse = { productMixes: [{ container: new ContainerId(9700) }] } as unknown as FieldActivity;
   const stableUse = new StableActivity({ id: 9901, mixes: [{ dose: 2.5, drySubstancePercentage: 88, container: new ContainerId(9700) }] });
 
-  it("counts one field and one stable activity drawing from it; the back end refuses it too", async () => {
-    const { open, main, api } = await form([stableUse]);
-    runInAction(() => (main.fieldActivities = [fieldUse]));
-    const store = open("normal", 9700);
-    expect(store.associatedActivitiesCount).toBe(2);
-    const refused = await api.deleteContainer(new ContainerId(9700));
-    expect(refused.kind === "failure" && refused.problem).toMatchObject({ status: 409 });
+  /** A field activity of five crop years ago whose mix drew from the unit: the main store holds this year's only. */
+  async function earlierYearUse(containerId: number) {
+    const day = subYears(new Date(), 5);
+    await harness.http.axios.post(`${harness.baseAddresses.api}api/private/v2/cache/fieldActivities/`, {
+      type: "FERTILIZATION",
+      activityDate: day.toISOString(),
+      cropYear: day.getFullYear(),
+      field: { id: 3002 },
+      done: true,
+      mixes: [{ product: { id: 8006 }, dose: 100, doseUnit: "kg_ha", container: { id: containerId } }],
+    });
+  }
+
+  it("counts the back end's field activities drawing from it and the stable ones", async () => {
+    const { open, main } = await form([stableUse]);
+    expect(main.fieldActivities).toEqual([]);
+    const counted = await open("normal", 9700).countUses();
+    // The demo farm's field activity 7003, and the stable activity.
+    expect(counted).toMatchObject({ value: 2 });
+  });
+
+  it("counts a use of an earlier crop year; the delete the back end refuses is told with the count", async () => {
+    const { open, main } = await form();
+    await earlierYearUse(9693);
+    const store = open("normal", 9693);
+    expect(await store.countUses()).toMatchObject({ value: 1 });
+    expect(await store.deleteContainer()).toMatchObject({ value: { kind: "inUse", uses: 1 } });
+    expect(main.getContainer(9693)).toBeDefined();
+  });
+
+  it("whose uses the back end cannot list fails the count, as no count", async () => {
+    const { open } = await form();
+    await fetch(`${harness.server.origin}/demo/__fault`, {
+      method: "PUT",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ path: "/demo/api/api/private/v2/cache/fieldActivities/", method: "GET", failWith: 503 }),
+    });
+    expect(isSuccess(await open("normal", 9700).countUses())).toBe(false);
+  });
+
+  it("refused by the back end for uses no list shows is told without a count", async () => {
+    const { open, main } = await form();
+    const store = open("normal", 9694);
+    expect(await store.countUses()).toMatchObject({ value: 0 });
+    await faultNext(harness, "containers/9694", "DELETE", { failWith: 409 });
+    expect(await store.deleteContainer()).toMatchObject({ value: { kind: "inUse", uses: undefined } });
+    expect(main.getContainer(9694)).toBeDefined();
   });
 
   it("with movements only deletes it", async () => {
     const { open, main } = await form([stableUse]);
-    runInAction(() => (main.fieldActivities = [fieldUse]));
     const store = open("normal", 9694);
-    expect(store.associatedActivitiesCount).toBe(0);
-    expect(isSuccess(await store.deleteContainer())).toBe(true);
+    expect(await store.countUses()).toMatchObject({ value: 0 });
+    expect(await store.deleteContainer()).toMatchObject({ value: { kind: "deleted" } });
     expect(main.getContainer(9694)).toBeUndefined();
     expect(writes()).toEqual([{ method: "DELETE", path: "containers/9694", body: null }]);
   });

@@ -1,12 +1,22 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { startOfDay } from "date-fns";
 import { token } from "@packages/container";
-import { Container, ContainerActivity, unitUses, type MovementIndex, type Warehouse } from "@packages/container_domain";
+import { Container, unitUses, type ContainerActivity, type MovementIndex, type Warehouse } from "@packages/container_domain";
 import type { FieldActivity } from "@packages/field";
 import type { StableActivity } from "@packages/livestock";
-import { createAttempt, CreateRetry, Failure, findCreated, isSuccess, type CreateAttempt, type Response } from "@packages/port_domain";
+import {
+  createAttempt,
+  CreateRetry,
+  Failure,
+  findCreated,
+  isSuccess,
+  Success,
+  type CreateAttempt,
+  type Response,
+} from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
 import { ContainerId, type TranslateFn } from "@packages/shared_kernel_domain";
+import { bookFirstMovement, type MovementSource, type UnbookedMovement } from "../movement_creates";
+import { quantityRefusalMessage, readQuantity, type QuantityRefusal } from "../quantity_text";
 
 /** The unit and movement calls of the REST client. */
 export interface ContainerFormApi {
@@ -15,13 +25,14 @@ export interface ContainerFormApi {
   updateContainer(container: Container): Promise<Response<Container>>;
   deleteContainer(containerId: ContainerId): Promise<Response<void>>;
   createContainerActivity(activity: ContainerActivity): Promise<Response<ContainerActivity>>;
+  /** The farm's field activities of every crop year (the main back end does not read them by year), newest first, at most `max`. */
+  getFieldActivities(max: number | undefined, onlyPersonal: boolean): Promise<Response<FieldActivity[]>>;
 }
 
 /** What the form reads and writes of the main store. */
 export interface ContainerFormMainStore {
   readonly warehouses: readonly Warehouse[];
   readonly containers: readonly Container[];
-  readonly fieldActivities: readonly FieldActivity[];
   readonly movementIndex: MovementIndex<ContainerActivity>;
   getContainer(id: number | undefined): Container | undefined;
   updateContainer(container: Container): void;
@@ -32,10 +43,16 @@ export interface ContainerFormMainStore {
 export const quantityUnits = ["drop_down_null_value", "bu", "kg", "l"] as const;
 
 /** A new unit's first movement, when its save did not book it: the form offers to record it by hand. */
-export interface UnbookedBalance {
-  readonly containerId: number;
-  readonly quantity: number;
-}
+export type UnbookedBalance = UnbookedMovement;
+
+/**
+ * What a delete came to: the unit went, or the back end kept it for the activities that draw from it
+ * (their number when a new count finds them).
+ */
+export type UnitDeletion = { readonly kind: "deleted" } | { readonly kind: "inUse"; readonly uses: number | undefined };
+
+/** The back end's answer to the delete of a unit that activities still draw from. */
+const inUseStatus = 409;
 
 /** A storage unit of a warehouse or area: created with an initial balance, edited, deleted when nothing draws from it. */
 export class WarehouseContainerFormStore {
@@ -49,6 +66,9 @@ export class WarehouseContainerFormStore {
   maxCapacity: number | undefined = undefined;
   activityQuantityUnit: string | undefined = undefined;
   subtractUsage: boolean | undefined = undefined;
+  /** Why the typed initial balance or capacity is refused; none while it reads (or is empty). */
+  activityQuantityRefusal: QuantityRefusal | undefined = undefined;
+  maxCapacityRefusal: QuantityRefusal | undefined = undefined;
   /** Set by a create whose initial balance could not be booked. */
   unbookedBalance: UnbookedBalance | undefined = undefined;
 
@@ -58,6 +78,8 @@ export class WarehouseContainerFormStore {
   constructor(
     private readonly main: ContainerFormMainStore,
     private readonly api: ContainerFormApi,
+    /** The farm's movements: read again after a first movement failed, to find it. */
+    private readonly movements: MovementSource,
     /** The stable activities kept in the shared storage; none outside the livestock mode. */
     private readonly stableActivities: () => readonly StableActivity[] | undefined,
     private readonly t: TranslateFn,
@@ -83,10 +105,11 @@ export class WarehouseContainerFormStore {
         maxCapacity: observable,
         activityQuantityUnit: observable,
         subtractUsage: observable,
+        activityQuantityRefusal: observable,
+        maxCapacityRefusal: observable,
         unbookedBalance: observable.ref,
         editing: computed,
         warehousesNames: computed,
-        associatedActivitiesCount: computed,
         loadContainer: action,
         updateImgUrl: action,
         updateWarehouse: action,
@@ -96,6 +119,8 @@ export class WarehouseContainerFormStore {
         updateActivityQuantity: action,
         updateActivityQuantityUnit: action,
         updateMaxCapacity: action,
+        typeActivityQuantity: action,
+        typeMaxCapacity: action,
         updateSubtractUsage: action,
       },
       { name: "_WarehouseContainerFormStore" },
@@ -115,10 +140,17 @@ export class WarehouseContainerFormStore {
     ];
   }
 
-  /** The field and stable activities whose mixes draw from the edited unit; its movements do not count. */
-  get associatedActivitiesCount(): number {
-    if (this.container === undefined) return 0;
-    return unitUses(this.container.id, this.main.fieldActivities, this.stableActivities());
+  /**
+   * The field and stable activities whose mixes draw from the edited unit; its movements do not
+   * count. The main store holds one crop year's field activities, and a unit an earlier year drew
+   * from is just as used: the back end's list of every year is counted. A failed read is no count.
+   */
+  async countUses(): Promise<Response<number>> {
+    const id = this.container?.id;
+    if (id === undefined) return new Success(0);
+    const activities = await this.api.getFieldActivities(undefined, false);
+    if (!isSuccess(activities)) return new Failure(activities.error);
+    return new Success(unitUses(id, activities.value, this.stableActivities()));
   }
 
   /**
@@ -170,6 +202,14 @@ export class WarehouseContainerFormStore {
 
   updateActivityQuantity(quantity: number | undefined): void {
     this.activityQuantity = quantity;
+    this.activityQuantityRefusal = undefined;
+  }
+
+  /** The initial balance as typed: a text that is no quantity stores none and is refused at the save. */
+  typeActivityQuantity(text: string): void {
+    const reading = readQuantity(text);
+    this.activityQuantity = reading.kind === "quantity" ? reading.value : undefined;
+    this.activityQuantityRefusal = reading.kind === "refused" ? reading.reason : undefined;
   }
 
   /** The entry for none stores none. */
@@ -179,6 +219,14 @@ export class WarehouseContainerFormStore {
 
   updateMaxCapacity(capacity: number | undefined): void {
     this.maxCapacity = capacity;
+    this.maxCapacityRefusal = undefined;
+  }
+
+  /** The capacity as typed, read as the initial balance is. */
+  typeMaxCapacity(text: string): void {
+    const reading = readQuantity(text);
+    this.maxCapacity = reading.kind === "quantity" ? reading.value : undefined;
+    this.maxCapacityRefusal = reading.kind === "refused" ? reading.reason : undefined;
   }
 
   updateSubtractUsage(value: boolean | undefined): void {
@@ -187,6 +235,10 @@ export class WarehouseContainerFormStore {
 
   /** Why the form cannot be saved, translated; none when it can. */
   validationMessage(entity: string): string | undefined {
+    // Only the fields on show: the capacity of a silo area, the balance of a new unit.
+    const refusal =
+      (this.type === "silosarea" ? this.maxCapacityRefusal : undefined) ?? (this.editing ? undefined : this.activityQuantityRefusal);
+    if (refusal !== undefined) return quantityRefusalMessage(this.t, refusal);
     if (
       this.productName === undefined ||
       this.productName === "" ||
@@ -229,22 +281,31 @@ export class WarehouseContainerFormStore {
     return response;
   }
 
-  /** The first "buy" of a new unit, today at local midnight. A failure is kept to be told, never taken for success. */
+  /** The first "buy" of a new unit, without a category. One not booked is kept to be told, never taken for success. */
   private async bookInitialBalance(containerId: number, quantity: number): Promise<void> {
-    const movement = new ContainerActivity(undefined, containerId, { quantity, type: "buy", activityDate: startOfDay(new Date()) });
-    const booked = await this.api.createContainerActivity(movement);
+    const outcome = await bookFirstMovement(this.api, this.movements, { containerId, quantity, category: undefined });
     runInAction(() => {
-      if (isSuccess(booked)) this.main.updateContainerActivities(booked.value);
-      else this.unbookedBalance = { containerId, quantity };
+      if (outcome.kind === "booked") this.main.updateContainerActivities(outcome.movement);
+      else this.unbookedBalance = outcome.unbooked;
     });
   }
 
-  async deleteContainer(): Promise<Response<void>> {
+  /**
+   * Deletes the edited unit. The back end refuses the delete of a unit that activities draw from
+   * (one saved since the count, one this device cannot read): that is told with their number, not
+   * as a failure.
+   */
+  async deleteContainer(): Promise<Response<UnitDeletion>> {
     const id = this.container?.id;
     if (id === undefined) return new Failure(new Error("No unit to delete"));
     const response = await this.api.deleteContainer(new ContainerId(id));
-    if (isSuccess(response)) runInAction(() => this.main.deleteContainer(id));
-    return response;
+    if (isSuccess(response)) {
+      runInAction(() => this.main.deleteContainer(id));
+      return new Success({ kind: "deleted" });
+    }
+    if (response.problem.kind !== "http" || response.problem.status !== inUseStatus) return new Failure(response.error);
+    const uses = await this.countUses();
+    return new Success({ kind: "inUse", uses: isSuccess(uses) && uses.value > 0 ? uses.value : undefined });
   }
 }
 

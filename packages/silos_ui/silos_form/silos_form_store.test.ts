@@ -2,6 +2,7 @@
 import { startOfDay } from "date-fns";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { largestQuantity } from "@packages/container_ui";
 import { Container } from "@packages/container_domain";
 import { isSuccess, outcomeUnknown } from "@packages/port_domain";
 import { startEndpointHarness } from "@test_support/api_harness";
@@ -18,7 +19,7 @@ const tankArea = 9593;
 async function form() {
   const farm = await loadStorageFarm(harness);
   const open = (kind: string, containerId?: number) => {
-    const store = new SilosFormStore(farm.main, farm.api, englishText);
+    const store = new SilosFormStore(farm.main, farm.api, farm.repository, englishText);
     if (containerId === undefined) store.updateSilosAreaType(kind);
     else store.loadContainer(containerId);
     return store;
@@ -80,12 +81,26 @@ describe("a new silo", () => {
     ["no unit", (store: SilosFormStore) => store.updateActivityQuantityUnit("null_value"), "silos_form.error_required"],
     ["a capacity of '.'", (store: SilosFormStore) => store.updateMaxCapacity("."), "silos_form.capacity_invalid"],
     ["a capacity of 0", (store: SilosFormStore) => store.updateMaxCapacity("0"), "silos_form.capacity_invalid"],
+    ["a capacity of -5", (store: SilosFormStore) => store.updateMaxCapacity("-5"), "silos_form.capacity_invalid"],
+    ["a first quantity of -5", (store: SilosFormStore) => store.updateActivityQuantity("-5"), "quantity_field.not_a_number"],
+    ["a first quantity of 1e999", (store: SilosFormStore) => store.updateActivityQuantity("1e999"), "quantity_field.not_a_number"],
   ])("with %s is refused", async (_case, spoil, key) => {
     const { open } = await form();
     const store = open("silosarea");
     fillNew(store);
     spoil(store);
     expect(store.validationMessage()).toBe(englishText(key));
+  });
+
+  it.each([
+    ["capacity", (store: SilosFormStore) => store.updateMaxCapacity("99999999999999999999999999")],
+    ["first quantity", (store: SilosFormStore) => store.updateActivityQuantity("99999999999999999999999999")],
+  ])("with a %s above the largest quantity is refused", async (_case, spoil) => {
+    const { open } = await form();
+    const store = open("silosarea");
+    fillNew(store);
+    spoil(store);
+    expect(store.validationMessage()).toBe(englishText("quantity_field.too_large", { max: largestQuantity }));
   });
 
   it.each([
@@ -108,14 +123,27 @@ describe("a new silo", () => {
     expect(store.unbookedQuantity).toBeUndefined();
   });
 
-  it("whose first quantity is refused is saved, and the quantity kept to be told", async () => {
+  it("whose first quantity is refused is saved, and the quantity kept to be told with its category", async () => {
     const { open, main } = await form();
     const store = open("silosarea");
     fillNew(store, "1200", "40");
     await faultNext(harness, "containerActivities", "POST", { failWith: 503 });
     const silo = await saved(store);
-    expect(store.unbookedQuantity).toEqual({ containerId: silo.id, quantity: 40 });
+    expect(store.unbookedQuantity).toMatchObject({ containerId: silo.id, quantity: 40, category: "self_produced", unchecked: false });
     expect(main.getContainer(silo.id)).toBeDefined();
+  });
+
+  it("whose first quantity's reply was lost finds it booked: one self-produced movement, nothing to record by hand", async () => {
+    const { open, main, repository } = await form();
+    const store = open("silosarea");
+    fillNew(store, "1200", "50");
+    await harness.dropReply("/demo/api/api/private/v1/containerActivities", "POST");
+    const silo = await saved(store);
+    expect(store.unbookedQuantity).toBeUndefined();
+    await repository.fetchRemoteContainerActivity();
+    const held = repository.activities.filter((movement) => movement.containerId === silo.id);
+    expect(held.map(({ type, quantity, category }) => [type, quantity, category])).toEqual([["buy", 50, "self_produced"]]);
+    expect(silo.containerActivities(main.movementIndex)).toHaveLength(1);
   });
 
   it("whose create lost its reply is found on the next save, never made twice", async () => {

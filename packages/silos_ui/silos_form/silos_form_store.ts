@@ -1,11 +1,16 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
-import { startOfDay } from "date-fns";
 import { token } from "@packages/container";
-import { Container, ContainerActivity, type MovementIndex, type Warehouse } from "@packages/container_domain";
+import { Container, type ContainerActivity, type MovementIndex, type Warehouse } from "@packages/container_domain";
+import {
+  bookFirstMovement,
+  quantityRefusalMessage,
+  readQuantity,
+  type MovementSource,
+  type UnbookedMovement,
+} from "@packages/container_ui";
 import { createAttempt, CreateRetry, findCreated, isSuccess, type CreateAttempt, type Response } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
-import { readDecimalText } from "./decimal_text";
 
 /** The unit and movement calls of the REST client. */
 export interface SilosFormApi {
@@ -34,10 +39,7 @@ export const silosPreservations = ["co2", "n2"] as const;
 export const silosUnits = ["bu", "kg", "l"] as const;
 
 /** A new silo's first quantity that its save could not book: the page offers to record it by hand. */
-export interface UnbookedQuantity {
-  readonly containerId: number;
-  readonly quantity: number;
-}
+export type UnbookedQuantity = UnbookedMovement;
 
 const codeOrNone = (code: string) => (code === nullValue ? undefined : code);
 
@@ -74,6 +76,8 @@ export class SilosFormStore {
   constructor(
     private readonly main: SilosFormMainStore,
     private readonly api: SilosFormApi,
+    /** The farm's movements: read again after a first quantity failed, to find it. */
+    private readonly movements: MovementSource,
     private readonly t: TranslateFn,
   ) {
     const none = new DropDownItem<string>(nullValue, t("drop_down_null_value"));
@@ -227,10 +231,10 @@ export class SilosFormStore {
     this.subtractUsage = container.subtractUsageDefault ?? false;
   }
 
-  /** The capacity as it is saved; none unless it reads as a number above 0. */
+  /** The capacity as it is saved; none unless it reads as a quantity above 0. */
   get capacity(): number | undefined {
-    const capacity = readDecimalText(this.maxCapacity);
-    return capacity !== undefined && capacity > 0 ? capacity : undefined;
+    const capacity = readQuantity(this.maxCapacity);
+    return capacity.kind === "quantity" && capacity.value > 0 ? capacity.value : undefined;
   }
 
   /**
@@ -247,7 +251,11 @@ export class SilosFormStore {
       this.activityQuantityUnit === nullValue
     )
       return this.t("silos_form.error_required");
+    const capacity = readQuantity(this.maxCapacity);
+    if (capacity.kind === "refused" && capacity.reason === "tooLarge") return quantityRefusalMessage(this.t, capacity.reason);
     if (this.capacity === undefined) return this.t("silos_form.capacity_invalid");
+    const quantity = readQuantity(this.activityQuantity);
+    if (!this.editing && quantity.kind === "refused") return quantityRefusalMessage(this.t, quantity.reason);
     return undefined;
   }
 
@@ -281,24 +289,18 @@ export class SilosFormStore {
       : await this.creates.create(createAttempt(built, this.main.containers), () => this.api.createContainer(built));
     if (!isSuccess(response)) return response;
     const saved = response.value;
-    const quantity = editing || this.activityQuantity.trim() === "" ? undefined : (readDecimalText(this.activityQuantity) ?? 0);
-    if (quantity !== undefined && saved.id !== undefined) await this.bookFirstQuantity(saved.id, quantity);
+    const quantity = readQuantity(this.activityQuantity);
+    if (!editing && quantity.kind === "quantity" && saved.id !== undefined) await this.bookFirstQuantity(saved.id, quantity.value);
     runInAction(() => this.main.updateContainer(saved));
     return response;
   }
 
-  /** The first "buy" of a new unit, today at local midnight. A failure is kept to be told, never taken for success. */
+  /** The first "buy" of a new unit, self-produced. One not booked is kept to be told, never taken for success. */
   private async bookFirstQuantity(containerId: number, quantity: number): Promise<void> {
-    const movement = new ContainerActivity(undefined, containerId, {
-      quantity,
-      type: "buy",
-      category: "self_produced",
-      activityDate: startOfDay(new Date()),
-    });
-    const booked = await this.api.createContainerActivity(movement);
+    const outcome = await bookFirstMovement(this.api, this.movements, { containerId, quantity, category: "self_produced" });
     runInAction(() => {
-      if (isSuccess(booked)) this.main.updateContainerActivities(booked.value);
-      else this.unbookedQuantity = { containerId, quantity };
+      if (outcome.kind === "booked") this.main.updateContainerActivities(outcome.movement);
+      else this.unbookedQuantity = outcome.unbooked;
     });
   }
 }

@@ -1,4 +1,5 @@
 import type { Container } from "@packages/container";
+import { ContainerActivityRepositoryToken } from "@packages/container_domain";
 import { TranslationDelegateToken } from "@packages/localization";
 import { SilosAreaFormStore, SilosAreaFormStoreToken, SilosFormStore, SilosFormStoreToken } from "@packages/silos_ui";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -15,7 +16,12 @@ export function registerSilosForms(container: Container): void {
   container.registerFactory(
     SilosFormStoreToken,
     (c) =>
-      new SilosFormStore(c.resolve(MainStoreToken, ClientName.mainStore), c.resolve(ApiHttpClientToken, ClientName.profile), translate(c)),
+      new SilosFormStore(
+        c.resolve(MainStoreToken, ClientName.mainStore),
+        c.resolve(ApiHttpClientToken, ClientName.profile),
+        c.resolve(ContainerActivityRepositoryToken),
+        translate(c),
+      ),
   );
   container.registerFactory(
     SilosAreaFormStoreToken,

@@ -3,15 +3,13 @@ import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { unitChangeAccepted, useStoragePorts } from "@packages/container_ui";
+import { offerUnbookedMovement, QuantityFormField, unitChangeAccepted, useStoragePorts } from "@packages/container_ui";
 import {
   DropdownFormField,
-  FilteringTextInputFormatter,
   HorizontalBooleanRadioButtons,
   MultiLineTextFormField,
   QFilledButton,
   saveWithProgress,
-  showErrorSnackBarByContext,
   showFormErrorSnackBar,
   SingleLineTextFormField,
   useKitContext,
@@ -42,7 +40,6 @@ export interface SilosFormProps {
   readonly warehouseType?: string;
 }
 
-const decimalCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
 const permissionCode = "SM_SILOS";
 
 function titleKey(warehouseType: string | undefined, editing: boolean): string {
@@ -114,15 +111,7 @@ export const SilosForm = observer(function SilosForm({ containerId, warehouseTyp
           // An edit was opened from the silo's detail: that page shows the old silo, so it goes too.
           if (editing) navigator.pop();
           const unbooked = store.unbookedQuantity;
-          if (unbooked === undefined) return;
-          // The silo is stored; its first quantity is not. Say so, and offer it to be recorded by hand.
-          showErrorSnackBarByContext(kit, t("container_form.initial_balance_not_recorded"));
-          void openPrefilledMovementForm({
-            warehouseType: store.silosAreaType,
-            containerId: unbooked.containerId,
-            type: "buy",
-            quantity: unbooked.quantity,
-          });
+          if (unbooked !== undefined) offerUnbookedMovement(kit, t, openPrefilledMovementForm, store.silosAreaType, unbooked);
         },
         earlier: store.creates,
       });
@@ -197,19 +186,15 @@ export const SilosForm = observer(function SilosForm({ containerId, warehouseTyp
               onChanged={(text) => store.updateDescription(text)}
               testId="silos-form-description"
             />
-            <SingleLineTextFormField
+            <QuantityFormField
               label={t("max_capacity")}
-              keyboardType="numberDecimal"
-              inputFormatters={decimalCharacters}
               initialValue={store.maxCapacity}
               onChanged={(text) => store.updateMaxCapacity(text)}
               testId="silos-form-capacity"
             />
             {!editing && (
-              <SingleLineTextFormField
+              <QuantityFormField
                 label={t("initial_balance")}
-                keyboardType="numberDecimal"
-                inputFormatters={decimalCharacters}
                 initialValue={store.activityQuantity}
                 onChanged={(text) => store.updateActivityQuantity(text)}
                 testId="silos-form-initial-quantity"

@@ -19,7 +19,7 @@ async function pages() {
   const setup = await storagePages(harness);
   const siloForms: SilosFormStore[] = [];
   setup.container.registerFactory(SilosFormStoreToken, () => {
-    const store = new SilosFormStore(setup.main, setup.api, englishText);
+    const store = new SilosFormStore(setup.main, setup.api, setup.repository, englishText);
     siloForms.push(store);
     return store;
   });
@@ -75,7 +75,7 @@ describe("the silo form page", () => {
     expect(await screen.findByText(englishText("container_form.initial_balance_not_recorded"))).toBeInTheDocument();
     await waitFor(() => expect(pushed.map(([name]) => name)).toEqual(["ContainerActivityForm"]));
     const movement = (pushed[0]![1] as { cloneStore: ContainerActivityFormStore }).cloneStore;
-    expect(movement).toMatchObject({ type: "buy", quantity: 12.5, warehouseId: 9602 });
+    expect(movement).toMatchObject({ type: "buy", category: "self_produced", quantity: 12.5, warehouseId: 9602 });
     expect(writesTo(harness, "containers")).toMatchObject([{ method: "POST", body: { textName: "Silo D", maxCapacity: 5000 } }]);
   });
 

@@ -103,7 +103,9 @@ export function AppStoragePorts({ children }: { readonly children: ReactNode }) 
         store.updateWarehouseType(movement.warehouseType);
         store.setupFormWithContainer(movement.containerId);
         store.updateType(movement.type);
+        store.updateCategory(movement.category);
         store.updateQuantity(movement.quantity);
+        if (movement.creates !== undefined) store.takeOverCreates(movement.creates);
         store.setupCloning();
         return navigator.push("ContainerActivityForm", { cloneStore: store });
       },

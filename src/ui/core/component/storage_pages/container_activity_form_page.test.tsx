@@ -64,9 +64,21 @@ describe("the movement form page", () => {
     const { show } = await storagePages(harness);
     show(() => <ContainerActivityFormEntry warehouseType="normal" containerId={9701} />);
     await choose("movement-type", englishText("buy"));
-    fireEvent.change(within(page()).getByTestId("movement-quantity"), { target: { value: "1.234,5" } });
     await act(async () => fireEvent.click(within(page()).getByTestId("movement-save")));
     expect(await screen.findByText(englishText("container_activity_form_error"))).toBeInTheDocument();
+    expect(movementWrites()).toEqual([]);
+  });
+
+  it.each(["-5", "1.234,5"])("keeps a quantity typed as %j, says under it that it is no quantity, and sends nothing", async (typed) => {
+    const { show } = await storagePages(harness);
+    show(() => <ContainerActivityFormEntry warehouseType="normal" containerId={9701} />);
+    await choose("movement-type", englishText("buy"));
+    const field = within(page()).getByTestId("movement-quantity");
+    fireEvent.change(field, { target: { value: typed } });
+    expect(field).toHaveValue(typed);
+    expect(field).toHaveAccessibleDescription(englishText("quantity_field.not_a_number"));
+    await act(async () => fireEvent.click(within(page()).getByTestId("movement-save")));
+    expect(await screen.findByRole("alert")).toHaveTextContent(englishText("quantity_field.not_a_number"));
     expect(movementWrites()).toEqual([]);
   });
 

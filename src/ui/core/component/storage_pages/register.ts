@@ -37,6 +37,7 @@ export function registerStoragePages(container: Container): void {
     return new WarehouseContainerFormStore(
       c.resolve(MainStoreToken, ClientName.mainStore),
       c.resolve(ApiHttpClientToken, ClientName.profile),
+      c.resolve(ContainerActivityRepositoryToken),
       () => storage.get(stableActivityListCell).get(),
       translate(c),
     );

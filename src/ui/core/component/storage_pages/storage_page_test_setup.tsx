@@ -38,7 +38,7 @@ export async function storagePages(
   // The unit forms made, so a test can give one what the catalogue's picker would.
   const unitForms: WarehouseContainerFormStore[] = [];
   container.registerFactory(WarehouseContainerFormStoreToken, () => {
-    const store = new WarehouseContainerFormStore(farm.main, farm.api, () => options.stableActivities ?? [], englishText);
+    const store = new WarehouseContainerFormStore(farm.main, farm.api, farm.repository, () => options.stableActivities ?? [], englishText);
     unitForms.push(store);
     return store;
   });
