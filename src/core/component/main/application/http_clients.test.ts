@@ -83,10 +83,12 @@ describe("password session", () => {
     expect(await store.get("access_token")).toBeUndefined();
   });
 
-  it("answers no connection when nothing answers, and failure for other statuses", async () => {
+  // The browser tells a connection never made from one cut before the answer only by the device
+  // being offline, which this one is not: the answer may have been lost.
+  it("answers a lost answer when nothing answers, and failure for other statuses", async () => {
     const { store, preferences } = await setup();
     const unreachable = new QuarvoAuthDioAdapter("http://127.0.0.1:9/", buildAuthClient({ languageCode: "en" }), store, preferences, []);
-    expect(await unreachable.login("a@b.c", "x")).toBe(AuthResponse.noConnection);
+    expect(await unreachable.login("a@b.c", "x")).toBe(AuthResponse.answerLost);
     const wrongPath = new QuarvoAuthDioAdapter(
       `${server.origin}/demo/nowhere/`,
       buildAuthClient({ languageCode: "en" }),
