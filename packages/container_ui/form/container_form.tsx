@@ -5,21 +5,16 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { capitalize } from "@packages/extension";
 import { Crud } from "@packages/authentication";
-import { isSuccess, type Response } from "@packages/port_domain";
 import {
   ActionableDialog,
-  confirmAndDelete,
   DeleteButtonFormField,
   DropdownFormField,
   HorizontalBooleanRadioButtons,
-  InformationDialog,
-  makeProgressDialog,
   MultiLineTextFormField,
   QFilledButton,
   saveWithProgress,
   showErrorSnackBarByContext,
   showFormErrorSnackBar,
-  showLinkedActivitiesDialog,
   useKitContext,
   useKitThemeColors,
   useModalRoute,
@@ -28,6 +23,7 @@ import {
 import type { UnbookedMovement } from "../movement_creates";
 import { QuantityFormField } from "../quantity_form_field";
 import { storagePermissionCode, useStoragePorts, type StoragePorts } from "../storage_ports";
+import { removeUnit } from "./unit_deletion";
 import { WarehouseContainerFormStoreToken } from "./warehouse_container_form_store";
 
 export interface ContainerFormProps {
@@ -79,43 +75,6 @@ export function offerUnbookedMovement(
 }
 
 /** The count of the unit's uses did not load: nothing is deleted without it. */
-function UsesNotLoadedDialog() {
-  const { t } = useTranslation();
-  const route = useModalRoute<boolean>();
-  return (
-    <ActionableDialog
-      title={t("error")}
-      content={t("container_form.uses_not_loaded")}
-      secondaryActionText={t("cancel")}
-      onSecondaryAction={() => route?.close(false)}
-      primaryActionText={t("load_failed.retry")}
-      onPrimaryAction={() => route?.close(true)}
-    />
-  );
-}
-
-function UnitInUseDialog() {
-  const { t } = useTranslation();
-  return (
-    <InformationDialog
-      title={t("linked_activities_dialog.title")}
-      content={t("container_form.in_use")}
-      buttonText={t("ok").toUpperCase()}
-    />
-  );
-}
-
-/** Runs `work` under the progress dialog. */
-async function withProgress<T>(kit: KitContext, work: () => Promise<Response<T>>): Promise<Response<T>> {
-  const progress = makeProgressDialog(kit);
-  await progress.show();
-  try {
-    return await work();
-  } finally {
-    await progress.hide();
-  }
-}
-
 /** Creates or edits a storage unit of a warehouse or area, and deletes one that nothing draws from. */
 export const ContainerForm = observer(function ContainerForm({ containerId, warehouseType }: ContainerFormProps) {
   const { t } = useTranslation();
@@ -169,22 +128,7 @@ export const ContainerForm = observer(function ContainerForm({ containerId, ware
       });
     });
 
-  const remove = () =>
-    once(async () => {
-      let uses = await withProgress(kit, () => store.countUses());
-      while (!isSuccess(uses)) {
-        if (!mounted.current || (await kit.dialogs.show<boolean>(() => <UsesNotLoadedDialog />).result) !== true) return;
-        uses = await withProgress(kit, () => store.countUses());
-      }
-      if (!mounted.current) return;
-      if (uses.value > 0) return showLinkedActivitiesDialog(kit, uses.value);
-      const response = await confirmAndDelete(kit, { action: () => store.deleteContainer() });
-      if (response === undefined || !isSuccess(response) || !mounted.current) return;
-      const deletion = response.value;
-      if (deletion.kind === "deleted") navigator.popToFirst();
-      else if (deletion.uses !== undefined) await showLinkedActivitiesDialog(kit, deletion.uses);
-      else await kit.dialogs.show(() => <UnitInUseDialog />).result;
-    });
+  const remove = () => once(() => removeUnit(kit, store, { mounted: () => mounted.current, onDeleted: () => navigator.popToFirst() }));
 
   return (
     <Box data-testid="container-form" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>

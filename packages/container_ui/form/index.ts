@@ -5,6 +5,6 @@ export {
   type ContainerFormApi,
   type ContainerFormMainStore,
   type UnbookedBalance,
-  type UnitDeletion,
 } from "./warehouse_container_form_store";
+export { countUnitUses, deleteUnit, removeUnit, type DeletableUnit, type UnitDeletion, type UnitDeletionApi } from "./unit_deletion";
 export { ContainerForm, offerUnbookedMovement, unitChangeAccepted, type ContainerFormProps } from "./container_form";

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { token } from "@packages/container";
-import { Container, unitUses, type ContainerActivity, type MovementIndex, type Warehouse } from "@packages/container_domain";
+import { Container, type ContainerActivity, type MovementIndex, type Warehouse } from "@packages/container_domain";
 import type { FieldActivity } from "@packages/field";
 import type { StableActivity } from "@packages/livestock";
 import {
@@ -14,9 +14,10 @@ import {
   type Response,
 } from "@packages/port_domain";
 import { DropDownItem } from "@packages/quarvo_design";
-import { ContainerId, type TranslateFn } from "@packages/shared_kernel_domain";
+import { type ContainerId, type TranslateFn } from "@packages/shared_kernel_domain";
 import { bookFirstMovement, type MovementSource, type UnbookedMovement } from "../movement_creates";
 import { quantityRefusalMessage, readQuantity, type QuantityRefusal } from "../quantity_text";
+import { countUnitUses, deleteUnit, type UnitDeletion } from "./unit_deletion";
 
 /** The unit and movement calls of the REST client. */
 export interface ContainerFormApi {
@@ -44,15 +45,6 @@ export const quantityUnits = ["drop_down_null_value", "bu", "kg", "l"] as const;
 
 /** A new unit's first movement, when its save did not book it: the form offers to record it by hand. */
 export type UnbookedBalance = UnbookedMovement;
-
-/**
- * What a delete came to: the unit went, or the back end kept it for the activities that draw from it
- * (their number when a new count finds them).
- */
-export type UnitDeletion = { readonly kind: "deleted" } | { readonly kind: "inUse"; readonly uses: number | undefined };
-
-/** The back end's answer to the delete of a unit that activities still draw from. */
-const inUseStatus = 409;
 
 /** A storage unit of a warehouse or area: created with an initial balance, edited, deleted when nothing draws from it. */
 export class WarehouseContainerFormStore {
@@ -140,17 +132,10 @@ export class WarehouseContainerFormStore {
     ];
   }
 
-  /**
-   * The field and stable activities whose mixes draw from the edited unit; its movements do not
-   * count. The main store holds one crop year's field activities, and a unit an earlier year drew
-   * from is just as used: the back end's list of every year is counted. A failed read is no count.
-   */
+  /** The field and stable activities of every crop year whose mixes draw from the edited unit. */
   async countUses(): Promise<Response<number>> {
     const id = this.container?.id;
-    if (id === undefined) return new Success(0);
-    const activities = await this.api.getFieldActivities(undefined, false);
-    if (!isSuccess(activities)) return new Failure(activities.error);
-    return new Success(unitUses(id, activities.value, this.stableActivities()));
+    return id === undefined ? new Success(0) : countUnitUses(this.api, id, this.stableActivities());
   }
 
   /**
@@ -290,22 +275,16 @@ export class WarehouseContainerFormStore {
     });
   }
 
-  /**
-   * Deletes the edited unit. The back end refuses the delete of a unit that activities draw from
-   * (one saved since the count, one this device cannot read): that is told with their number, not
-   * as a failure.
-   */
+  /** Deletes the edited unit; a refusal for the activities that draw from it says how many. */
   async deleteContainer(): Promise<Response<UnitDeletion>> {
     const id = this.container?.id;
     if (id === undefined) return new Failure(new Error("No unit to delete"));
-    const response = await this.api.deleteContainer(new ContainerId(id));
-    if (isSuccess(response)) {
-      runInAction(() => this.main.deleteContainer(id));
-      return new Success({ kind: "deleted" });
-    }
-    if (response.problem.kind !== "http" || response.problem.status !== inUseStatus) return new Failure(response.error);
-    const uses = await this.countUses();
-    return new Success({ kind: "inUse", uses: isSuccess(uses) && uses.value > 0 ? uses.value : undefined });
+    return deleteUnit(
+      this.api,
+      id,
+      () => this.countUses(),
+      () => runInAction(() => this.main.deleteContainer(id)),
+    );
   }
 }
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Container, ContainerActivity, MovementIndex, Warehouse, type MovementLoadState } from "@packages/container_domain";
 import type { FieldActivity } from "@packages/field";
 import type { StableActivity } from "@packages/livestock";
-import { Failure, Success, isSuccess } from "@packages/port_domain";
+import { Failure, Problem, Success, isSuccess } from "@packages/port_domain";
 import { englishText } from "@test_support/storage_test_farm";
 import { SilosDetailStore, type SilosDetailProduct } from "./silos_detail_store";
 
@@ -14,6 +14,8 @@ const silo = (details: Partial<{ textName: string; maxCapacity: number }> = {}) 
 const movement = (id: number, type: string, quantity: number | undefined, day: number, category?: string) =>
   new ContainerActivity(id, 42, { type, quantity, activityDate: new Date(2026, 2, day), supplier: "Agri", category });
 const usesOf = (id: number) => ({ container: { id } });
+/** The back end's 409 for a unit that activities draw from. */
+const inUse = { toProblem: () => Problem.http(409) };
 
 function detail(
   options: {
@@ -23,9 +25,11 @@ function detail(
     loadState?: MovementLoadState;
     type?: string;
     id?: number;
+    /** The back end's field activities of every crop year. */
     fieldActivities?: readonly unknown[];
     stableActivities?: readonly unknown[];
-    deleteAnswer?: "ok" | "refused";
+    deleteAnswer?: "ok" | "refused" | "inUse";
+    activitiesFail?: boolean;
   } = {},
 ) {
   const list = observable.box<readonly ContainerActivity[]>(options.movements ?? []);
@@ -36,15 +40,29 @@ function detail(
     get movementIndex() {
       return new MovementIndex(list.get());
     },
-    fieldActivities: (options.fieldActivities ?? []) as FieldActivity[],
+    // The main store's crop year holds none of them.
+    fieldActivities: [] as FieldActivity[],
     deleteContainer: (id: number) => containers.set(containers.get().filter((unit) => unit.id !== id)),
   };
   const deleteContainer = vi.fn(() =>
-    Promise.resolve(options.deleteAnswer === "refused" ? new Failure<void>(new Error("403")) : new Success<void>(undefined)),
+    Promise.resolve(
+      options.deleteAnswer === "refused"
+        ? new Failure<void>(new Error("403"))
+        : options.deleteAnswer === "inUse"
+          ? new Failure<void>(inUse)
+          : new Success<void>(undefined),
+    ),
+  );
+  const getFieldActivities = vi.fn(() =>
+    Promise.resolve(
+      options.activitiesFail === true
+        ? new Failure<FieldActivity[]>(new Error("500"))
+        : new Success((options.fieldActivities ?? []) as FieldActivity[]),
+    ),
   );
   const store = new SilosDetailStore({
     main,
-    api: { deleteContainer },
+    api: { deleteContainer, getFieldActivities },
     products: { products: options.products ?? [] },
     movements: { loadState: options.loadState ?? "loaded", fetchRemoteContainerActivity: () => Promise.resolve(new Success([])) },
     stableActivities: () => options.stableActivities as StableActivity[] | undefined,
@@ -104,7 +122,7 @@ describe("the silo detail", () => {
     expect(detail().store.qrPayload).toBe('{"type":"container","id":42}');
   });
 
-  it("counts three field and one stable activity drawing from the unit, skipping those without mixes or container", () => {
+  it("counts three field activities of any crop year and one stable activity drawing from the unit, skipping those without mixes or container", async () => {
     const { store } = detail({
       fieldActivities: [
         { productMixes: [usesOf(42)] },
@@ -116,14 +134,15 @@ describe("the silo detail", () => {
       ],
       stableActivities: [{ mixes: [usesOf(42)] }, { mixes: undefined }],
     });
-    expect(store.associatedActivitiesCount).toBe(4);
-    expect(detail().store.associatedActivitiesCount).toBe(0);
+    expect(await store.countUses()).toEqual(new Success(4));
+    expect(await detail().store.countUses()).toEqual(new Success(0));
+    expect(isSuccess(await detail({ activitiesFail: true }).store.countUses())).toBe(false);
   });
 
   it.each([
     ["no id", undefined],
     ["an id of no unit", 99],
-  ])("with %s has no title, no view, no area and no camera", (_case, id) => {
+  ])("with %s has no title, no view, no area and no camera", async (_case, id) => {
     const { store } = detail({ id });
     expect([store.containerVM, store.warehouse, store.cameraPosition, store.qrPayload]).toEqual([
       undefined,
@@ -131,7 +150,7 @@ describe("the silo detail", () => {
       undefined,
       undefined,
     ]);
-    expect(store.associatedActivitiesCount).toBe(0);
+    expect(await store.countUses()).toEqual(new Success(0));
   });
 
   it("centres the camera on the unit's area at zoom 18", () => {
@@ -158,6 +177,12 @@ describe("the silo detail", () => {
     expect(isSuccess(response)).toBe(true);
     expect(deleteContainer).toHaveBeenCalledWith(expect.objectContaining({ id: 42 }));
     expect(store.containerVM).toBeUndefined();
+  });
+
+  it("keeps a unit the back end says activities draw from, with their number", async () => {
+    const { store } = detail({ deleteAnswer: "inUse", fieldActivities: [{ productMixes: [usesOf(42)] }] });
+    expect(await store.deleteContainer()).toEqual(new Success({ kind: "inUse", uses: 1 }));
+    expect(store.containerVM?.name).toBe("Wheat");
   });
 
   it("keeps the unit when the server refuses the delete", async () => {

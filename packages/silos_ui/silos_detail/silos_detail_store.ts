@@ -2,20 +2,19 @@ import { action, computed, makeObservable, observable, reaction, runInAction, ty
 import { token } from "@packages/container";
 import {
   storageFigureText,
-  unitUses,
   type Container,
   type ContainerActivity,
   type ContainerActivityRepository,
   type MovementIndex,
   type Warehouse,
 } from "@packages/container_domain";
-import { movementRow } from "@packages/container_ui";
+import { countUnitUses, deleteUnit, movementRow, type UnitDeletion, type UnitDeletionApi } from "@packages/container_ui";
 import type { FieldActivity } from "@packages/field";
 import type { StableActivity } from "@packages/livestock";
-import { Failure, isSuccess, type Response } from "@packages/port_domain";
+import { Failure, Success, type Response } from "@packages/port_domain";
 import type { ListItemVM } from "@packages/quarvo_design";
 import { CameraPosition } from "@packages/satellite_map";
-import { ContainerId, LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
+import { LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
 import { containerQrPayload } from "./qr_payload";
 
 /** What the detail reads and writes of the main store. */
@@ -34,7 +33,7 @@ export interface SilosDetailProduct {
 
 export interface SilosDetailSources {
   readonly main: SilosDetailMainStore;
-  readonly api: { deleteContainer(containerId: ContainerId): Promise<Response<void>> };
+  readonly api: UnitDeletionApi;
   readonly products: { readonly products: readonly SilosDetailProduct[] };
   /** Whether the balances can be trusted, and the retry of a failed load. */
   readonly movements: Pick<ContainerActivityRepository, "loadState" | "fetchRemoteContainerActivity">;
@@ -86,7 +85,6 @@ export class SilosDetailStore {
         containerVM: computed,
         showProductInfo: computed,
         qrPayload: computed,
-        associatedActivitiesCount: computed,
         updateContainerId: action,
         updateContainerType: action,
         updateAssociatedProduct: action,
@@ -186,19 +184,22 @@ export class SilosDetailStore {
     return id === undefined ? undefined : containerQrPayload(id);
   }
 
-  /** The field and stable activities whose mixes draw from the unit. */
-  get associatedActivitiesCount(): number {
-    const container = this._container;
-    if (container === undefined) return 0;
-    return unitUses(container.id, this.sources.main.fieldActivities, this.sources.stableActivities());
+  /** The field and stable activities of every crop year whose mixes draw from the unit. */
+  async countUses(): Promise<Response<number>> {
+    const id = this._container?.id;
+    return id === undefined ? new Success(0) : countUnitUses(this.sources.api, id, this.sources.stableActivities());
   }
 
-  async deleteContainer(): Promise<Response<void>> {
+  /** Deletes the unit; a refusal for the activities that draw from it says how many. */
+  async deleteContainer(): Promise<Response<UnitDeletion>> {
     const id = this._container?.id;
     if (id === undefined) return new Failure(new Error("No unit to delete"));
-    const response = await this.sources.api.deleteContainer(new ContainerId(id));
-    if (isSuccess(response)) runInAction(() => this.sources.main.deleteContainer(id));
-    return response;
+    return deleteUnit(
+      this.sources.api,
+      id,
+      () => this.countUses(),
+      () => runInAction(() => this.sources.main.deleteContainer(id)),
+    );
   }
 
   updateContainerId(id: number | undefined): void {

@@ -4,7 +4,8 @@ import type { StableActivity } from "@packages/livestock";
 import { SilosDetailStore, SilosDetailStoreToken, type SilosDetailProduct } from "@packages/silos_ui";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
-import { englishText } from "@test_support/storage_test_farm";
+import { subYears } from "date-fns";
+import { englishText, faultNext } from "@test_support/storage_test_farm";
 import { storagePages, type Rights } from "@src/ui/core/component/storage_pages/storage_page_test_setup";
 import { SilosDetailPage } from "./silos_detail_page";
 
@@ -12,7 +13,9 @@ fetchThroughNode();
 const harness = startApiHarness({ currentFarmId: 1001 });
 const page = () => screen.getByTestId("silos-detail-page");
 
-async function silosDetail(options: { rights?: Rights; products?: SilosDetailProduct[]; stableActivities?: readonly unknown[] } = {}) {
+async function silosDetail(
+  options: { rights?: Rights; products?: SilosDetailProduct[]; stableActivities?: readonly unknown[]; id?: number } = {},
+) {
   const pages = await storagePages(harness, { rights: options.rights });
   pages.container.registerFactory(
     SilosDetailStoreToken,
@@ -26,7 +29,7 @@ async function silosDetail(options: { rights?: Rights; products?: SilosDetailPro
         translate: englishText,
       }),
   );
-  const shown = pages.show(() => <SilosDetailPage id={9702} type="silosarea" />);
+  const shown = pages.show(() => <SilosDetailPage id={options.id ?? 9702} type="silosarea" />);
   return { ...pages, ...shown };
 }
 
@@ -98,7 +101,9 @@ describe("the silo detail page", () => {
     const popUntil = vi.spyOn(navigator, "popUntil");
     const sheet = await openSheet();
     fireEvent.click(within(sheet).getByTestId("silos-detail-delete"));
-    await act(async () => fireEvent.click(await screen.findByTestId("delete-dialog-action")));
+    // Found before the click: the page counts the unit's uses under the progress dialog first.
+    const confirm = await screen.findByTestId("delete-dialog-action");
+    await act(async () => fireEvent.click(confirm));
     await waitFor(() =>
       expect(
         harness
@@ -111,5 +116,41 @@ describe("the silo detail page", () => {
     await act(async () => undefined);
     expect(within(page()).queryByTestId("silos-qr")).toBeNull();
     await waitFor(() => expect(popUntil).toHaveBeenCalledOnce());
+  });
+
+  it("a unit an earlier crop year's activity drew from is not deleted: the linked-activities dialog counts it", async () => {
+    const day = subYears(new Date(), 4);
+    await harness.http.axios.post(`${harness.baseAddresses.api}api/private/v2/cache/fieldActivities/`, {
+      type: "FERTILIZATION",
+      activityDate: day.toISOString(),
+      cropYear: day.getFullYear(),
+      field: { id: 3002 },
+      done: true,
+      mixes: [{ product: { id: 8006 }, dose: 100, doseUnit: "kg_ha", container: { id: 9703 } }],
+    });
+    harness.server.backend.requests.clear();
+    // The file's tests share one back end: units of their own.
+    const { main } = await silosDetail({ id: 9703 });
+    expect(main.fieldActivities).toEqual([]);
+    const sheet = await openSheet();
+    await act(async () => fireEvent.click(within(sheet).getByTestId("silos-detail-delete")));
+    const dialog = await screen.findByTestId("information-dialog");
+    expect(dialog).toHaveTextContent(englishText("linked_activities_dialog.title"));
+    expect(dialog).toHaveTextContent("1");
+    expect(harness.requests().filter((request) => request.method === "DELETE")).toEqual([]);
+  });
+
+  it("a unit the back end keeps for uses no list shows says it is in use, not that something went wrong", async () => {
+    const { navigator } = await silosDetail({ id: 9680 });
+    const popUntil = vi.spyOn(navigator, "popUntil");
+    await faultNext(harness, "containers/9680", "DELETE", { failWith: 409 });
+    const sheet = await openSheet();
+    fireEvent.click(within(sheet).getByTestId("silos-detail-delete"));
+    const confirm = await screen.findByTestId("delete-dialog-action");
+    await act(async () => fireEvent.click(confirm));
+    const dialog = await screen.findByTestId("information-dialog");
+    expect(dialog).toHaveTextContent(englishText("container_form.in_use"));
+    expect(dialog).not.toHaveTextContent(englishText("system_error"));
+    expect(popUntil).not.toHaveBeenCalled();
   });
 });

@@ -10,13 +10,10 @@ import AddIcon from "@mui/icons-material/Add";
 import EditIcon from "@mui/icons-material/Edit";
 import { Crud } from "@packages/authentication";
 import type { ContainerActivity } from "@packages/container_domain";
-import { MovementLoadNotice, storagePermissionCode } from "@packages/container_ui";
-import { isSuccess } from "@packages/port_domain";
+import { MovementLoadNotice, removeUnit, storagePermissionCode } from "@packages/container_ui";
 import {
-  confirmAndDelete,
   EmptyState,
   ListItem,
-  showLinkedActivitiesDialog,
   useKitContext,
   useKitThemeColors,
   useScreenMetrics,
@@ -103,14 +100,13 @@ function showEditOptions(kit: KitContext, store: SilosDetailStore, navigator: Ap
       onDelete={() => void requestDeletion()}
     />
   ));
-  const requestDeletion = async () => {
-    const uses = store.associatedActivitiesCount;
-    // A unit something draws from is not deleted: the sheet stays under the dialog.
-    if (uses > 0) return showLinkedActivitiesDialog(kit, uses);
-    sheet.close();
-    const response = await confirmAndDelete(kit, { action: () => store.deleteContainer() });
-    if (response !== undefined && isSuccess(response) && mounted.current) navigator.popUntil((_route, index) => index === 0);
-  };
+  // A unit something draws from is not deleted: the sheet stays under the dialog.
+  const requestDeletion = () =>
+    removeUnit(kit, store, {
+      mounted: () => mounted.current,
+      beforeConfirm: () => sheet.close(),
+      onDeleted: () => navigator.popUntil((_route, index) => index === 0),
+    });
 }
 
 /** One unit of a silo, trench or tank area: its area on the map, balance, capacity, QR code and movements. */
