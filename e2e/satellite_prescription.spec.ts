@@ -9,9 +9,19 @@ import { drawerStore, openLoggedIn } from "./shell_app";
 const shots = process.env.PRESCRIPTION_SHOTS;
 const sheet = (page: Page) => page.getByTestId("prescription-form-page");
 
+/**
+ * Picks `option` in a dropdown of the sheet. Tapped while the sheet still slid in, the press and the
+ * release fell on different places and no list opened: the slide is waited for, and a tap that opened
+ * nothing is made again.
+ */
 async function choose(page: Page, testId: string, option: string) {
-  await sheet(page).locator(`[data-testid="${testId}"]`).locator("..").getByRole("combobox").click();
-  await page.getByRole("option", { name: option, exact: true }).click();
+  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))));
+  const item = page.getByRole("option", { name: option, exact: true });
+  await expect(async () => {
+    if (!(await item.isVisible())) await sheet(page).locator(`[data-testid="${testId}"]`).locator("..").getByRole("combobox").click();
+    await expect(item).toBeVisible({ timeout: scaled(2_000) });
+  }).toPass({ timeout: scaled(15_000) });
+  await item.click();
 }
 
 for (const [size, viewport] of [
