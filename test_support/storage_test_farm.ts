@@ -1,3 +1,4 @@
+import { subYears } from "date-fns";
 // Test support: the demo farm's storage as the storage pages' stores see it, over the demo back end.
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { companyEndpoints, type Supplier } from "@packages/company_domain";
@@ -151,6 +152,22 @@ export function writesTo(harness: EndpointHarness, path: string) {
       path: request.path.slice(`/demo/api/api/private/v1/`.length),
       body: request.body ? (JSON.parse(request.body) as Record<string, unknown>) : null,
     }));
+}
+
+/**
+ * Saves a done field activity of `yearsBack` crop years ago whose mix draws from unit `containerId`:
+ * a use the main store, which holds this year's activities only, does not see.
+ */
+export async function saveEarlierYearUse(harness: EndpointHarness, containerId: number, yearsBack = 4) {
+  const day = subYears(new Date(), yearsBack);
+  await harness.http.axios.post(`${harness.baseAddresses.api}api/private/v2/cache/fieldActivities/`, {
+    type: "FERTILIZATION",
+    activityDate: day.toISOString(),
+    cropYear: day.getFullYear(),
+    field: { id: 3002 },
+    done: true,
+    mixes: [{ product: { id: 8006 }, dose: 100, doseUnit: "kg_ha", container: { id: containerId } }],
+  });
 }
 
 /** Makes the demo back end answer the next request of `method` on `path` with `failWith`, or drop it after storing. */

@@ -1,11 +1,11 @@
 // @vitest-environment node
-import { startOfDay, subYears } from "date-fns";
+import { startOfDay } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { StableActivity } from "@packages/livestock";
 import { isSuccess, outcomeUnknown } from "@packages/port_domain";
 import { ContainerId } from "@packages/shared_kernel_domain";
 import { startEndpointHarness } from "@test_support/api_harness";
-import { englishText, faultNext, loadStorageFarm, writesTo } from "@test_support/storage_test_farm";
+import { englishText, faultNext, loadStorageFarm, saveEarlierYearUse, writesTo } from "@test_support/storage_test_farm";
 import { largestQuantity } from "../quantity_text";
 import { WarehouseContainerFormStore } from "./warehouse_container_form_store";
 
@@ -231,17 +231,7 @@ describe("deleting a unit", () => {
   const stableUse = new StableActivity({ id: 9901, mixes: [{ dose: 2.5, drySubstancePercentage: 88, container: new ContainerId(9700) }] });
 
   /** A field activity of five crop years ago whose mix drew from the unit: the main store holds this year's only. */
-  async function earlierYearUse(containerId: number) {
-    const day = subYears(new Date(), 5);
-    await harness.http.axios.post(`${harness.baseAddresses.api}api/private/v2/cache/fieldActivities/`, {
-      type: "FERTILIZATION",
-      activityDate: day.toISOString(),
-      cropYear: day.getFullYear(),
-      field: { id: 3002 },
-      done: true,
-      mixes: [{ product: { id: 8006 }, dose: 100, doseUnit: "kg_ha", container: { id: containerId } }],
-    });
-  }
+  const earlierYearUse = (containerId: number) => saveEarlierYearUse(harness, containerId, 5);
 
   it("counts the back end's field activities drawing from it and the stable ones", async () => {
     const { open, main } = await form([stableUse]);

@@ -4,8 +4,7 @@ import type { StableActivity } from "@packages/livestock";
 import { SilosDetailStore, SilosDetailStoreToken, type SilosDetailProduct } from "@packages/silos_ui";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
-import { subYears } from "date-fns";
-import { englishText, faultNext } from "@test_support/storage_test_farm";
+import { englishText, faultNext, saveEarlierYearUse } from "@test_support/storage_test_farm";
 import { storagePages, type Rights } from "@src/ui/core/component/storage_pages/storage_page_test_setup";
 import { SilosDetailPage } from "./silos_detail_page";
 
@@ -119,15 +118,7 @@ describe("the silo detail page", () => {
   });
 
   it("a unit an earlier crop year's activity drew from is not deleted: the linked-activities dialog counts it", async () => {
-    const day = subYears(new Date(), 4);
-    await harness.http.axios.post(`${harness.baseAddresses.api}api/private/v2/cache/fieldActivities/`, {
-      type: "FERTILIZATION",
-      activityDate: day.toISOString(),
-      cropYear: day.getFullYear(),
-      field: { id: 3002 },
-      done: true,
-      mixes: [{ product: { id: 8006 }, dose: 100, doseUnit: "kg_ha", container: { id: 9703 } }],
-    });
+    await saveEarlierYearUse(harness, 9703);
     harness.server.backend.requests.clear();
     // The file's tests share one back end: units of their own.
     const { main } = await silosDetail({ id: 9703 });

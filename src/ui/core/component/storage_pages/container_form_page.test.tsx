@@ -1,12 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { subYears } from "date-fns";
 import type { ContainerActivityFormStore } from "@packages/container_activity_ui";
 import { StableActivity } from "@packages/livestock";
 import { ContainerId } from "@packages/shared_kernel_domain";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
-import { englishText, faultNext, writesTo } from "@test_support/storage_test_farm";
+import { englishText, faultNext, saveEarlierYearUse, writesTo } from "@test_support/storage_test_farm";
 import { ContainerFormEntry } from "./container_form_entry";
 import { storagePages } from "./storage_page_test_setup";
 
@@ -120,15 +119,7 @@ describe("the unit form page", () => {
   });
 
   it("of a unit an earlier crop year's activity drew from refuses the delete with the linked dialog of 1", async () => {
-    const day = subYears(new Date(), 4);
-    await harness.http.axios.post(`${harness.baseAddresses.api}api/private/v2/cache/fieldActivities/`, {
-      type: "FERTILIZATION",
-      activityDate: day.toISOString(),
-      cropYear: day.getFullYear(),
-      field: { id: 3002 },
-      done: true,
-      mixes: [{ product: { id: 8006 }, dose: 100, doseUnit: "kg_ha", container: { id: 9693 } }],
-    });
+    await saveEarlierYearUse(harness, 9693);
     harness.server.backend.requests.clear();
     const { show, main } = await storagePages(harness);
     expect(main.fieldActivities).toEqual([]);
