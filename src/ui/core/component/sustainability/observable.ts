@@ -1,10 +1,8 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
 import type { Company } from "@packages/company_domain";
 import type { Commodity, Field } from "@packages/field";
-import type { DefaultCameraPosition } from "@packages/map";
 import { isSuccess, type Response } from "@packages/port_domain";
 import type { User } from "@packages/staff";
-import type { SustainabilityApi } from "@src/core/component/sustainability/application/sustainability_api";
 import type { EmissionPerFarm, EmissionPerField } from "@src/core/component/sustainability/application/records";
 import { Aggregation, Filter, SearchInput, type OperationType } from "@src/core/component/sustainability/application/search_input";
 import { commodityText } from "./commodity_text";
@@ -12,7 +10,9 @@ import { captionItems, fieldColors, fieldLabels, type FieldLabel, type Sustainab
 import { indexField, indicatorUnits, indicatorValue, type Indicator } from "./indicator";
 import { farmOwnerOf, informationRows } from "./information";
 import { impactCard } from "./impact_cards";
+import { commodityFilter, doneActivitiesSum } from "./queries";
 import { readActivityRows, readBuckets, readCount, readSum } from "./replies";
+import type { SustainabilitySources } from "./sources";
 import {
   newestFirst,
   type EmissionActivityRow,
@@ -22,24 +22,7 @@ import {
   type SustainabilityActivityCounterItem,
 } from "./view_models";
 
-/** What the store reads of the main store. */
-export interface SustainabilityMain {
-  readonly farm: { readonly id?: number | undefined } | undefined;
-  readonly companies: readonly Company[];
-  readonly commodityList: readonly Commodity[];
-  readonly fieldList: readonly Field[];
-  readonly cropYear: string;
-}
-
-export interface SustainabilitySources {
-  readonly main: SustainabilityMain;
-  readonly api: Pick<SustainabilityApi, "query" | "queryEmissionsPerField" | "queryEmissionsPerFarm" | "queryIndicator">;
-  readonly staff: { readonly users: readonly User[] };
-  readonly translate: (key: string) => string;
-  /** The text of an activity type word. */
-  readonly translateType: (word: string) => string;
-  readonly defaultCamera: DefaultCameraPosition;
-}
+export type { SustainabilityMain, SustainabilitySources } from "./sources";
 
 /** Sorted by their translated names, in character-code order, as the design orders them. */
 const byText =
@@ -358,16 +341,7 @@ export class SustainabilityStore {
 
   /** A sum over `field` of the done activities of the crop year and the farm, of the selected commodities unless told otherwise. */
   private _createInputWithCustom(field: string, filterWithCommodities = true): SearchInput {
-    const names = this.selectedNames;
-    return new SearchInput(
-      [
-        new Filter("crop.year", [this.sources.main.cropYear]),
-        new Filter("done", ["true"]),
-        ...(names.length > 0 && filterWithCommodities ? [new Filter("crop.commodity.name", names)] : []),
-        new Filter("companyId", [this.farmIdText]),
-      ],
-      new Aggregation("sum", field),
-    );
+    return doneActivitiesSum(field, this.sources.main.cropYear, this.farmIdText, filterWithCommodities ? this.selectedNames : []);
   }
 
   private async _fetchCommodities(run: number): Promise<void> {
@@ -472,8 +446,7 @@ export class SustainabilityStore {
   }
 
   private commodityFilterIfAny(): Filter[] {
-    const names = this.selectedNames;
-    return names.length > 0 ? [new Filter("crop.commodity.name", names)] : [];
+    return commodityFilter(this.selectedNames);
   }
 
   private async _fetchEmissionsActivity(run: number): Promise<void> {
