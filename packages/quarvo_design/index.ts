@@ -146,7 +146,14 @@ export {
   type MultiSelectItem,
 } from "./dialogs/multi_select_dialog_field";
 export { DraggingIndicator, QBottomSheet, type QBottomSheetProps } from "./bottom_sheet/q_bottom_sheet";
-export { confirmAndDelete, saveWithProgress, showSaveFailureDialog, type DeleteFlow, type SaveFlow } from "./dialogs/save_flow";
+export {
+  confirmAndDelete,
+  saveWithProgress,
+  showSaveFailureDialog,
+  underProgress,
+  type DeleteFlow,
+  type SaveFlow,
+} from "./dialogs/save_flow";
 export { DateRange } from "./date/date_range";
 export { PickerRanges, pickerRangeValues, presetEndOfDay, type RangeTransform } from "./date/picker_ranges";
 export { dateIntervals, describeRange, stepRange, weeksOfMonth, type DateInterval, type StepDirection } from "./date/date_selector_steps";

@@ -7,7 +7,7 @@ import {
   ActionableDialog,
   confirmAndDelete,
   InformationDialog,
-  makeProgressDialog,
+  underProgress,
   showLinkedActivitiesDialog,
   useModalRoute,
   type KitContext,
@@ -91,17 +91,6 @@ function UnitInUseDialog() {
   );
 }
 
-/** Runs `work` under the progress dialog. */
-export async function withProgress<T>(kit: KitContext, work: () => Promise<Response<T>>): Promise<Response<T>> {
-  const progress = makeProgressDialog(kit);
-  await progress.show();
-  try {
-    return await work();
-  } finally {
-    await progress.hide();
-  }
-}
-
 /** A unit the page can delete. */
 export interface DeletableUnit {
   countUses(): Promise<Response<number>>;
@@ -118,10 +107,10 @@ export async function removeUnit(
   unit: DeletableUnit,
   { mounted, beforeConfirm, onDeleted }: { mounted: () => boolean; beforeConfirm?: () => void; onDeleted: () => void },
 ): Promise<void> {
-  let uses = await withProgress(kit, () => unit.countUses());
+  let uses = await underProgress(kit, () => unit.countUses());
   while (!isSuccess(uses)) {
     if (!mounted() || (await kit.dialogs.show<boolean>(() => <UsesNotLoadedDialog />).result) !== true) return;
-    uses = await withProgress(kit, () => unit.countUses());
+    uses = await underProgress(kit, () => unit.countUses());
   }
   if (!mounted()) return;
   if (uses.value > 0) return showLinkedActivitiesDialog(kit, uses.value);

@@ -28,7 +28,7 @@ const running = new WeakMap<KitContext, Promise<unknown>>();
  * again (its back arrow too) while the work goes on, and its outcome is shown when it comes. A save
  * started meanwhile waits for it, so a second tap never sends a create twice side by side.
  */
-async function underProgress<T>(kit: KitContext, run: () => Promise<Response<T>>): Promise<Response<T>> {
+export async function underProgress<T>(kit: KitContext, run: () => Promise<Response<T>>): Promise<Response<T>> {
   const progress = makeProgressDialog(kit);
   await progress.show(() => undefined);
   const before = running.get(kit);
