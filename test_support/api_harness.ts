@@ -178,6 +178,35 @@ export async function heldRecord<T = unknown>(harness: Pick<EndpointHarness, "ht
 }
 
 /** The value of a success; a failure fails the test with its error. */
+const readJson = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return {};
+  }
+};
+
+/**
+ * Answers 500 to the harness client's requests whose JSON body `fails` picks (an empty object when
+ * a request has none or another), without sending them; answers a function that puts the client back.
+ */
+export function failRequestsWhere<B = Record<string, unknown>>(
+  harness: Pick<EndpointHarness, "http">,
+  fails: (body: B) => boolean,
+): () => void {
+  const adapter = harness.http.axios.defaults.adapter;
+  const send = axios.getAdapter(adapter);
+  harness.http.axios.defaults.adapter = async (config) => {
+    const body = (typeof config.data === "string" ? readJson(config.data) : {}) as B;
+    if (fails(body)) {
+      const response = { data: {}, status: 500, statusText: "Server Error", headers: {}, config };
+      throw new axios.AxiosError("Request failed with status code 500", "ERR_BAD_RESPONSE", config, undefined, response);
+    }
+    return send(config);
+  };
+  return () => (harness.http.axios.defaults.adapter = adapter);
+}
+
 export function successValue<T>(response: Response<T>): T {
   if (!isSuccess(response)) throw new Error(`expected a Success, got ${String(response.error)}`);
   return response.value;

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import axios from "axios";
 import { Container } from "@packages/container";
 import { FinanceRepository } from "@packages/finance_domain";
 import { MobxStorage } from "@packages/state_management";
-import { startEndpointHarness } from "@test_support/api_harness";
+import { failRequestsWhere, startEndpointHarness } from "@test_support/api_harness";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { FinanceStore, type FinanceCrop } from "@src/ui/core/component/finance/finance_store";
@@ -25,19 +24,7 @@ interface KpiBody {
 }
 
 /** Fails the figures' requests whose body `fails` picks with a 500; the others as usual. */
-function failWhere(fails: (body: KpiBody) => boolean) {
-  const adapter = harness.http.axios.defaults.adapter;
-  const send = axios.getAdapter(adapter);
-  harness.http.axios.defaults.adapter = async (config) => {
-    const body = typeof config.data === "string" ? (JSON.parse(config.data) as KpiBody) : {};
-    if (fails(body)) {
-      const response = { data: {}, status: 500, statusText: "Server Error", headers: {}, config };
-      throw new axios.AxiosError("Request failed with status code 500", "ERR_BAD_RESPONSE", config, undefined, response);
-    }
-    return send(config);
-  };
-  disposers.push(() => (harness.http.axios.defaults.adapter = adapter));
-}
+const failWhere = (fails: (body: KpiBody) => boolean) => disposers.push(failRequestsWhere(harness, fails));
 
 function shown() {
   const repository = new FinanceRepository(harness.http, harness.baseAddresses.finance, {

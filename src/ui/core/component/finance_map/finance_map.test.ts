@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
-import axios from "axios";
 import { observable, runInAction } from "mobx";
 import { DashboardKpi, DashboardMetric, FinanceRepository, FinanceSlots } from "@packages/finance_domain";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { MobxStorage } from "@packages/state_management";
-import { startEndpointHarness } from "@test_support/api_harness";
+import { failRequestsWhere, startEndpointHarness } from "@test_support/api_harness";
 import { captionItems, classOf, fieldValue, mapFields, profitPalette, showsLabels, startZoom, type MapFieldSource } from "./finance_map";
 import { fieldSlotSources, FinanceMapStore } from "./observable";
 
@@ -129,18 +128,8 @@ describe("the finance map store", () => {
 
 describe("the finance map over the figures the finance section reads", () => {
   /** Answers 500 to the figures per field while `failing()` holds; the other figures as usual. */
-  function failFieldFigures(failing: () => boolean) {
-    const adapter = harness.http.axios.defaults.adapter;
-    const send = axios.getAdapter(adapter);
-    harness.http.axios.defaults.adapter = async (config) => {
-      if (failing() && typeof config.data === "string" && config.data.includes('"entityRoot":"field"')) {
-        const response = { data: {}, status: 500, statusText: "Server Error", headers: {}, config };
-        throw new axios.AxiosError("Request failed with status code 500", "ERR_BAD_RESPONSE", config, undefined, response);
-      }
-      return send(config);
-    };
-    disposers.push(() => (harness.http.axios.defaults.adapter = adapter));
-  }
+  const failFieldFigures = (failing: () => boolean) =>
+    disposers.push(failRequestsWhere<{ entityRoot?: string }>(harness, (body) => failing() && body.entityRoot === "field"));
 
   function shown() {
     const repository = new FinanceRepository(harness.http, harness.baseAddresses.finance, {
