@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
+import { text } from "./english";
 import { expect, test } from "./own_backend";
-import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { drawer, drawerStore, openDrawer, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/alert_form`;
 const rulesPath = "/demo/api/api/private/v1/alerts";
@@ -99,8 +100,9 @@ test("a rule in three steps: two groups, a German phone row, saved and shown; a 
   await device.getByTestId("condition-device").click();
   await current(page).getByTestId("device-picker-item").filter({ hasText: "Stazione meteo Poggio" }).click();
   await current(page).getByTestId("item-picker-pick").click();
-  await device.getByTestId("condition-parameter").locator("..").getByRole("combobox").click();
-  await page.getByRole("option").first().click();
+  // The template's parameter and threshold are kept once its device is chosen.
+  await expect(device.getByTestId("condition-parameter").locator("..").getByRole("combobox")).toHaveText(text("halvern.param.at"));
+  await expect(device.getByTestId("condition-value")).toHaveValue("1.5");
   await device.getByTestId("condition-value").fill("1,5");
   await shootBothSizes(page, shots, "device_body");
   await device.getByTestId("form-save").click();
@@ -121,4 +123,39 @@ test("a rule in three steps: two groups, a German phone row, saved and shown; a 
   await shell(page).getByTestId("alert-rule").filter({ hasText: "Gelata in arrivo" }).click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AlertFormPage"]);
   await expect(form.getByTestId("condition-card-text").first()).toHaveText(sentence ?? "");
+});
+
+test("a rule stored as one condition opens with it, keeps it when a group is added, and shows both again", async ({ page }) => {
+  await openLoggedIn(page);
+  await openDrawer(page);
+  await drawer(page).locator('[data-section="alertsTop"]').click();
+  const rule = shell(page).locator('[data-testid=alert-rule][data-rule-id="8601"]');
+  await rule.click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AlertFormPage"]);
+  const form = current(page);
+  const cards = form.getByTestId("condition-view");
+  await expect(cards).toHaveCount(1);
+  await expect(cards.first().getByTestId("condition-card-text")).toHaveText(
+    "Air temperature of Stazione meteo Poggio less than 0.5 °C for 6 hours",
+  );
+  await expect(form.getByTestId("stepper-next")).toBeVisible();
+
+  await addGroup(page, "memo");
+  await expect(cards).toHaveCount(2);
+  await shootBothSizes(page, shots, "stored_single_condition");
+  await form.getByTestId("stepper-next").click();
+  // Its push target names no one and phone numbers alone do not go on: one mail user does.
+  await chooseMailUser(page, "Marco Rossi");
+  await form.getByTestId("stepper-next").click();
+  const saving = page.waitForRequest((sent) => sent.method() === "PUT" && new URL(sent.url()).pathname === `${rulesPath}/8601`);
+  await form.getByTestId("form-save").click();
+  const sent = JSON.parse((await saving).postData() ?? "{}") as { condition: { type: string; and?: { type: string }[] } };
+  expect([sent.condition.type, sent.condition.and?.map((node) => node.type)]).toEqual(["And", ["DeviceDoubleParameter", "And"]]);
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
+
+  await rule.click();
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AlertFormPage"]);
+  await expect(cards).toHaveCount(2);
+  await expect(cards.nth(0).getByTestId("condition-card-label")).toHaveText(text("devices"));
+  await expect(cards.nth(1).getByTestId("condition-card-label")).toHaveText(text("memo"));
 });

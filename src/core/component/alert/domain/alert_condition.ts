@@ -245,12 +245,13 @@ export class AlertCondition implements AlertConditionValues {
     const type = read === "deviceDoubleParameter" ? "deviceLongParameter" : read;
     const children = type !== undefined && compositeKinds.has(type) ? optList(json, type) : undefined;
     const received = json.value;
+    const itemMember = type === undefined ? undefined : itemMembers[type];
     return new AlertCondition(
       type,
       lookUp(alertGroups, optString(json, "group")),
       children === undefined ? [] : AlertCondition.fromJsonList(children),
       {
-        itemId: readItemId(json, type === undefined ? undefined : itemMembers[type]),
+        itemId: readItemId(json, itemMember),
         areaCenter: readAreaCenter(json),
         description: optString(json, "description"),
         composite: optBool(json, "composite") ?? false,
@@ -313,6 +314,11 @@ export class AlertCondition implements AlertConditionValues {
         if (node.group !== undefined && !structuralGroups.has(node.group)) found.add(node.group);
       }),
     ];
+  }
+
+  /** A single condition: any kind but the composites. A stored rule's root may be one. */
+  get isLeaf(): boolean {
+    return this.type === undefined || !compositeKinds.has(this.type);
   }
 
   get mainGroup(): AlertGroup | undefined {

@@ -71,6 +71,11 @@ export class AlertFormStore extends FormStore<AlertRule> {
   otherPushRecipients: readonly Recipient[] = [];
 
   isTemplate = false;
+  /**
+   * A rule stored as one condition, not a group: edited as a group of one and written back as
+   * that one condition while the rule still holds only it.
+   */
+  private storedLeafRoot = false;
   /** Creates whose reply was lost: the next save first looks for the rule one of them made. */
   readonly creates: CreateRetry<CreateAttempt<SentRule>, AlertRule>;
 
@@ -140,7 +145,9 @@ export class AlertFormStore extends FormStore<AlertRule> {
     this.currentStep = 0;
     this.notificationTitle = rule?.title;
     this.notificationText = rule?.message;
-    const root = rule?.condition ?? emptyRoot();
+    const stored = rule?.condition;
+    this.storedLeafRoot = stored?.isLeaf === true;
+    const root = stored === undefined ? emptyRoot() : stored.isLeaf ? AlertCondition.and([stored]) : stored;
     this.condition = root.copyWith({ conditions: root.conditions.map((group) => this.redescribed(group)) });
     const mail = this.matched(rule?.targets.find((target) => target.type === "mail"));
     this.users = mail.ids;
@@ -290,6 +297,13 @@ export class AlertFormStore extends FormStore<AlertRule> {
     return targets;
   }
 
+  /** The root that is sent: a rule stored as one condition goes back as one while it holds only that. */
+  get sentCondition(): AlertCondition {
+    const [only, ...others] = this.condition.conditions;
+    if (this.storedLeafRoot && only !== undefined && others.length === 0 && only.isLeaf && this.condition.type === "and") return only;
+    return this.condition;
+  }
+
   /** The rule's JSON; an edited rule keeps its switch, a new one (or one from a template) is on. */
   _data(id: number | undefined, enabled: boolean): Readonly<Record<string, unknown>> {
     return AlertRule.data(this.s.mainStore.qMapping, {
@@ -297,7 +311,7 @@ export class AlertFormStore extends FormStore<AlertRule> {
       title: this.notificationTitle,
       message: this.notificationText,
       enabled,
-      condition: this.condition,
+      condition: this.sentCondition,
       targets: this.targets(),
       views: [new AlertView("fields", this.fields)],
     });

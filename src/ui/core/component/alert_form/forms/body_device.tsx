@@ -6,7 +6,7 @@ import Box from "@mui/material/Box";
 import { DropDownItem, DropdownFormField, FilteringTextInputFormatter, FocusNode } from "@packages/quarvo_design";
 import type { ConfigurationParameter, Device } from "@packages/sensors";
 import { SingleDevicePickerButton } from "@src/ui/infrastructure/form_fields/device_picker";
-import { conditionDurations, durationKey, ErrorLine, operatorKey, OperatorValueRow, ValueField } from "./body_frame";
+import { durationText, ErrorLine, offeredDurations, operatorKey, OperatorValueRow, ValueField } from "./body_frame";
 import { pointDecimal } from "./body_container";
 import { ConditionFormBody, type ConditionBodyContext } from "./condition_form_body";
 
@@ -36,7 +36,7 @@ const DeviceFields = observer(function DeviceFields({ body }: { readonly body: D
   const parameterItems = params.map(
     (parameter) => new DropDownItem(parameter.parameterName ?? "", t(parameterKey(parameter.parameterName))),
   );
-  const durationItems = conditionDurations.map((duration) => new DropDownItem<string>(duration, t(durationKey(duration))));
+  const durationItems = offeredDurations(item.period).map((duration) => new DropDownItem<string>(duration, durationText(t, duration)));
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
       <SingleDevicePickerButton
@@ -116,6 +116,8 @@ export class DeviceConditionBody extends ConditionFormBody {
       if (item.parameter === undefined && this.pendingParameter !== undefined && has(this.pendingParameter)) {
         item.parameter = this.pendingParameter;
         this.pendingParameter = undefined;
+        // A template names the parameter but not always its unit: the device's is the one.
+        item.unit ??= params.find((parameter) => parameter.parameterName === item.parameter)?.parameterUnit ?? undefined;
       }
     } else {
       this.pendingParameter = item.parameter;
@@ -164,7 +166,7 @@ export class DeviceConditionBody extends ConditionFormBody {
       operator: this.t(operatorKey(item.operator)),
       value: item.value === undefined || item.value === null ? "" : String(item.value),
       unit: this.t(item.unit ?? ""),
-      period: this.t(durationKey(item.period ?? "")),
+      period: durationText(this.t, item.period),
     });
   }
 }

@@ -9,7 +9,8 @@ import {
   type FocusNode,
   type InputFormatter,
 } from "@packages/quarvo_design";
-import type { AlertCondition } from "@src/core/component/alert/domain/alert_condition";
+import { currentLocaleName } from "@packages/extension";
+import { periodSeconds, type AlertCondition } from "@src/core/component/alert/domain/alert_condition";
 import { ValidationError } from "@src/ui/core/shared_kernel/component/form/q_form";
 import type { FormStore } from "@src/ui/core/shared_kernel/component/form/form_store";
 import type { ConditionItemFormStore } from "./condition_item_form_store";
@@ -22,6 +23,41 @@ export const conditionDurations = ["300s", "1h", "2h", "1d", "2d", "3d", "4d", "
 
 export const operatorKey = (operator: string | undefined): string => `condition_op.${operator ?? ""}`;
 export const durationKey = (duration: string): string => `sense_show.${duration}`;
+
+/** The durations with a text of their own in the translation tables. */
+const namedDurations: ReadonlySet<string> = new Set([...conditionDurations, "30d", "90d"]);
+
+const durationUnits = [
+  ["day", 86400],
+  ["hour", 3600],
+  ["minute", 60],
+  ["second", 1],
+] as const;
+
+/**
+ * A duration's text: its own translation, or for one stored by another client ("6h", "45m") the
+ * count of its largest whole unit in the app's language; a text that names no duration as it is.
+ */
+export function durationText(translate: (key: string) => string, duration: string | undefined): string {
+  if (duration === undefined || duration === "") return "";
+  if (namedDurations.has(duration)) return translate(durationKey(duration));
+  const seconds = periodSeconds(duration) ?? minutesPeriod(duration);
+  if (seconds === undefined || seconds <= 0) return duration;
+  const [unit, size] = durationUnits.find(([, length]) => seconds % length === 0) ?? durationUnits[3];
+  return new Intl.NumberFormat(currentLocaleName().replace("_", "-"), { style: "unit", unit, unitDisplay: "long" }).format(seconds / size);
+}
+
+function minutesPeriod(duration: string): number | undefined {
+  const match = /^(\d+)m$/.exec(duration);
+  return match === null ? undefined : Number(match[1]) * 60;
+}
+
+/** The durations offered, with a stored one the list lacks at its place by length. */
+export function offeredDurations(stored: string | undefined): readonly string[] {
+  if (stored === undefined || stored === "" || (conditionDurations as readonly string[]).includes(stored)) return conditionDurations;
+  const length = (duration: string) => periodSeconds(duration) ?? minutesPeriod(duration) ?? Number.POSITIVE_INFINITY;
+  return [...conditionDurations, stored].sort((a, b) => length(a) - length(b));
+}
 
 /** Digits, point and comma: what a threshold may hold while typed. */
 export const thresholdCharacters: InputFormatter = FilteringTextInputFormatter.allow(/[0-9.,]/);

@@ -95,9 +95,11 @@ describe("the device body", () => {
 
   it("describes the seeded rule's device condition from its parts", () => {
     const rule = AlertRule.fromJson(alerts.rules.find((entry) => entry.id === 8601));
-    expect(loadDescription(translate, collaborators, AlertCondition.and([rule.condition!]))).toBe(
-      "conditions.device(parameter=halvern.param.at,itemId=Stazione Poggio,operator=condition_op.lt,value=0.5,unit=°C,period=sense_show.6h)",
-    );
+    // Stored as the rule's root itself, not inside a group; its period is none the chooser offers.
+    const expected =
+      "conditions.device(parameter=halvern.param.at,itemId=Stazione Poggio,operator=condition_op.lt,value=0.5,unit=°C,period=6 hours)";
+    expect(loadDescription(translate, collaborators, rule.condition!)).toBe(expected);
+    expect(loadDescription(translate, collaborators, AlertCondition.and([rule.condition!]))).toBe(expected);
   });
 });
 

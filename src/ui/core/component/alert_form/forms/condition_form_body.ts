@@ -60,6 +60,8 @@ export abstract class ConditionFormBody {
    * written back unchanged, so saving the group never drops them.
    */
   private kept: readonly AlertCondition[] = [];
+  /** The group was stored as one condition, not an "and" of conditions: it is built back so. */
+  private loadedLeaf = false;
 
   protected constructor(
     protected readonly context: ConditionBodyContext,
@@ -101,7 +103,9 @@ export abstract class ConditionFormBody {
   onLoadItem(): void {}
 
   loadItem(condition: AlertCondition | undefined): void {
-    const children = condition?.conditions ?? [];
+    // A stored rule may hold a single condition where a group stands: it is the group's one child.
+    this.loadedLeaf = condition?.isLeaf === true;
+    const children = condition === undefined ? [] : condition.isLeaf ? [condition] : condition.conditions;
     const taken = new Set<AlertCondition>();
     for (const [kind, store] of this.itemStores) {
       const child = children.find((node) => node.type === kind);
@@ -117,7 +121,10 @@ export abstract class ConditionFormBody {
       .filter((store) => store.enabled === true)
       .map((store) => store.condition)
       .filter((node): node is AlertCondition => node !== undefined);
-    return new AlertCondition("and", "andOr", [...built, ...this.kept], {
+    const nodes = [...built, ...this.kept];
+    const [only] = nodes;
+    if (this.loadedLeaf && nodes.length === 1 && only !== undefined && only.isLeaf) return only.copyWith({ description: this.description });
+    return new AlertCondition("and", "andOr", nodes, {
       composite: true,
       incomplete: false,
       description: this.description,
