@@ -110,13 +110,14 @@ export function lastDataSurveys(rows: readonly DataRow[], parameters: readonly C
 
 /**
  * A level of 0 to 4 from the last row's integer under the view's last parameter (a value of 0 to
- * 5, times 4/5, halves away from zero); none without the view or for anything but an integer.
+ * 5, times 4/5, halves away from zero); none without the view or for anything but an integer. A
+ * value outside 0 to 5 gives the nearest level the icons can show.
  */
 export function getSignal(viewName: string, last: DataRow | undefined, device: ConfiguredDevice): number | undefined {
   const key = device.configFor(viewName).at(-1)?.parameterName;
   const value = last === undefined || key === undefined ? undefined : last.values[key];
   if (typeof value !== "number" || !Number.isInteger(value)) return undefined;
-  return roundHalfAwayFromZero((value * 4) / 5);
+  return Math.min(4, Math.max(0, roundHalfAwayFromZero((value * 4) / 5)));
 }
 
 /** Wind speed first, so that the direction joins the speed's chart. */

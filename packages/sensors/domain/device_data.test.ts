@@ -291,6 +291,102 @@ describe("DeviceData.fromJson", () => {
     expect(build(rows, device()).positions.size).toBe(0);
   });
 
+  describe("takes rows as they come, but a reading sent twice once, levels the icons can show and positions on the globe", () => {
+    const sensor = device(
+      {
+        parameterName: "rm",
+        viewName: "TIME_DATA_SUMMARY",
+        viewDataAggregation: "sum",
+        viewDataAggregationStep: 24,
+        viewDataAggregationStepUnit: "hour",
+      },
+      { parameterName: "rm", viewName: "CHART_SINGLE_LINE", viewDataAggregation: "raw" },
+      { parameterName: "at", viewName: "LAST_DATA_SUMMARY" },
+      { parameterName: "bat", viewName: "LAST_DATA_BATTERY" },
+      { parameterName: "lat", viewName: "META_DATA_POSITIONS_MAP" },
+    );
+    const t = (hoursBefore: number) => new Date(at(hoursBefore)).getTime();
+    const plain = (hoursBefore: number, rm: number) => ({ time: at(hoursBefore), rm, at: 10, bat: 5, lat: 45, lng: 11 });
+    it.each([
+      {
+        case: "a row sent twice, its members in another order and its time written otherwise",
+        rows: [plain(3, 1), plain(2, 2), { lng: 11, lat: 45, bat: 5, at: 10, rm: 1, time: at(3).replace(".000Z", "+00:00") }],
+        rain: 3,
+        points: [
+          [t(3), 1],
+          [t(2), 2],
+        ],
+        battery: 4,
+        drawn: [t(3), t(2)],
+      },
+      {
+        case: "two readings of one time that differ, both kept",
+        rows: [plain(3, 1), plain(2, 2), { ...plain(3, 1), at: 11 }],
+        rain: 4,
+        points: [
+          [t(3), 1],
+          [t(3), 1],
+          [t(2), 2],
+        ],
+        battery: 4,
+        drawn: [t(3), t(2)],
+      },
+      {
+        case: "a row that repeats another's nested member but not its value",
+        rows: [
+          { ...plain(1, 1), meta: { a: [1, 2] } },
+          { ...plain(1, 1), meta: { a: [1, 3] } },
+          { ...plain(1, 1), meta: { a: [1, 2] } },
+        ],
+        rain: 2,
+        points: [
+          [t(1), 1],
+          [t(1), 1],
+        ],
+        battery: 4,
+        drawn: [t(1)],
+      },
+      {
+        case: "battery 9, latitude 95",
+        rows: [plain(2, 1), { ...plain(1, 2), bat: 9, lat: 95 }],
+        rain: 3,
+        points: [
+          [t(2), 1],
+          [t(1), 2],
+        ],
+        battery: 4,
+        drawn: [t(2)],
+      },
+      {
+        case: "battery -1, longitude -181, and the globe's edges 90 and 180",
+        rows: [
+          { ...plain(3, 1), lat: -90, lng: 180 },
+          { ...plain(2, 1), lng: -181 },
+          { ...plain(1, 1), bat: -1, lat: 90, lng: -180 },
+        ],
+        rain: 3,
+        points: [
+          [t(3), 1],
+          [t(2), 1],
+          [t(1), 1],
+        ],
+        battery: 0,
+        drawn: [t(3), t(1)],
+      },
+    ])("$case", ({ rows, rain, points, battery, drawn }) => {
+      const data = build(rows, sensor);
+      expect(data.surveys.find((survey) => survey.type === "TIME_DATA_SUMMARY")?.value).toBe(rain);
+      expect(data.charts[0]!.values[0]!.values.map((point) => [(point.x as Date).getTime(), point.y])).toEqual(points);
+      expect(data.battery).toBe(battery);
+      expect([...data.positions.keys()]).toEqual(drawn);
+    });
+
+    it("shows readings otherwise as they came: no range for temperature", () => {
+      const data = build([plain(2, 1), { ...plain(1, 1), at: -9999 }, { ...plain(0.5, 1), at: 150 }], sensor);
+      expect(data.surveys.find((survey) => survey.name === "at")).toMatchObject({ value: 150, min: -9999, max: 150 });
+    });
+  });
+
   it("refuses the whole reply for one row time that does not parse", () => {
     expect(() => build([{ time: at(1) }, { time: "soon" }], device())).toThrow(JsonReadError);
   });

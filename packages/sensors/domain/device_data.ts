@@ -35,18 +35,58 @@ export function readDataRows(value: unknown): DataRow[] {
   );
 }
 
-function sortedByTime(rows: DataRow[]): DataRow[] {
-  return rows.sort((a, b) => a.t - b.t);
+/** Equal JSON values, members in any order. */
+function sameJson(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((item, index) => sameJson(item, b[index]));
+  }
+  const left = a as JsonObject;
+  const right = b as JsonObject;
+  const keys = Object.keys(left);
+  return keys.length === Object.keys(right).length && keys.every((key) => Object.hasOwn(right, key) && sameJson(left[key], right[key]));
+}
+
+/** The same reading: equal times (however the text wrote them) and equal values otherwise. */
+function sameReading(a: DataRow, b: DataRow): boolean {
+  if (a.t !== b.t) return false;
+  const { time: _a, ...left } = a.values;
+  const { time: _b, ...right } = b.values;
+  return sameJson(left, right);
+}
+
+/**
+ * The rows oldest first, a reading sent more than once kept once (it would count twice in the
+ * totals and be charted twice); rows of one time but other values all stay.
+ */
+function distinctByTime(received: readonly DataRow[]): DataRow[] {
+  const sorted = [...received].sort((a, b) => a.t - b.t);
+  const kept: DataRow[] = [];
+  // Where the rows of the current time begin in `kept`: a repeat can only be among them.
+  let sameTimeFrom = 0;
+  for (const row of sorted) {
+    if (kept.at(-1)?.t !== row.t) sameTimeFrom = kept.length;
+    let repeated = false;
+    for (let index = sameTimeFrom; index < kept.length && !repeated; index += 1) repeated = sameReading(kept[index]!, row);
+    if (!repeated) kept.push(row);
+  }
+  return kept;
 }
 
 function textOf(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : String(value);
 }
 
+/** A latitude and longitude a map can draw; NaN is none. */
+function onEarth(latitude: number, longitude: number): boolean {
+  return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+}
+
 /**
  * One position per row that carries one, keyed by the row's time in milliseconds, in the order the
  * rows came; a later row of an equal time replaces the position. A "lat" or "lng" that is text but
- * no number refuses the reply, as `castDouble` does.
+ * no number refuses the reply, as `castDouble` does; a position off the globe is left out.
  */
 function positionsOf(rows: readonly DataRow[]): Map<number, LatLng> {
   const positions = new Map<number, LatLng>();
@@ -54,6 +94,7 @@ function positionsOf(rows: readonly DataRow[]): Map<number, LatLng> {
     const latitude = castDouble(row.values["lat"]);
     const longitude = castDouble(row.values["lng"]);
     if (latitude === undefined || longitude === undefined || (latitude === 0 && longitude === 0)) continue;
+    if (!onEarth(latitude, longitude)) continue;
     positions.set(row.t, new LatLng(latitude, longitude));
   }
   return positions;
@@ -155,7 +196,7 @@ export class DeviceData implements DeviceDataMembers {
     const createdAt = options.createdAt ?? new Date();
     if (received.length === 0) return new DeviceData({ createdAt });
     const positions = device.configFor("META_DATA_POSITIONS_MAP").length > 0 ? positionsOf(received) : new Map<number, LatLng>();
-    const rows = sortedByTime([...received]);
+    const rows = distinctByTime(received);
     const last = rows.at(-1)!;
     const info = new Set(device.configFor("META_DATA_INFO").map((parameter) => parameter.parameterName));
 

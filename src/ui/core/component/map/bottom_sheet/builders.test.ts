@@ -5,9 +5,11 @@ import { Stable, StableBox } from "@packages/livestock";
 import { GroupId, LatLng, PointSeries } from "@packages/shared_kernel_domain";
 import type { MapFieldView } from "@src/ui/core/component/map_layer/map_field_view";
 import { newMapColours } from "../map_colouring";
-import { OpenField, OpenNote, OpenStable } from "../map_view_models";
+import devices from "../../../../../../demo_backend/fixtures/devices.json" with { type: "json" };
+import { Device, DeviceData } from "@packages/sensors";
+import { OpenDevice, OpenField, OpenNote, OpenStable } from "../map_view_models";
 import { makeBottomSheet, sizeText, type SheetData, type SheetEnvironment } from "./builders";
-import { FieldBottomSheetVM, type NoteBottomSheetVM, type StableBottomSheetVM } from "./view_models";
+import { FieldBottomSheetVM, type DeviceBottomSheetVM, type NoteBottomSheetVM, type StableBottomSheetVM } from "./view_models";
 
 const square = [new LatLng(43.7, 11), new LatLng(43.71, 11), new LatLng(43.71, 11.01), new LatLng(43.7, 11.01), new LatLng(43.7, 11)];
 const crop = (id: number, year: number, created: string) =>
@@ -197,5 +199,22 @@ describe("stable and note sheets", () => {
     });
     const model = makeBottomSheet(new OpenNote(note), env) as NoteBottomSheetVM;
     expect(model.members).toMatchObject({ title: "Gate", description: "Broken", author, date, type });
+  });
+});
+
+describe("the device sheet", () => {
+  it.each([
+    [9, 4],
+    [5, 4],
+    [3, 2],
+    [-1, 0],
+  ])("shows a battery reading of %i as the icon level %i, as the device data reads it", (reading, shown) => {
+    const device = Device.fromJson(devices[0]);
+    const from = new Date("2026-05-01T00:00:00Z");
+    const row = { time: "2026-05-01T06:00:00Z", battery: reading, signal: reading, at: 12 };
+    device.data = DeviceData.fromJson(from, new Date("2026-05-02T00:00:00Z"), [row], device);
+    const { env, data } = fixture();
+    const sheet = makeBottomSheet(new OpenDevice(device.id!), { ...env, data: { ...data, devices: [device] } }) as DeviceBottomSheetVM;
+    expect([sheet.members.battery, sheet.members.signal]).toEqual([shown, shown]);
   });
 });

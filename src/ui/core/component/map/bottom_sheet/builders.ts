@@ -337,11 +337,6 @@ function equipmentSheet(equipmentId: number, env: SheetEnvironment): EquipmentBo
 /** The newest row's readings, without its time, picture and the levels shown as icons. */
 const notSurveys = new Set(["time", "img", "battery", "signal", "did"]);
 
-function level(values: Readonly<Record<string, unknown>> | undefined, key: string): number | undefined {
-  const value = values?.[key];
-  return typeof value === "number" && Number.isFinite(value) ? Math.round(value) : undefined;
-}
-
 function deviceSheet(deviceId: number, env: SheetEnvironment): DeviceBottomSheetVM | undefined {
   const device = env.data.devices.find((candidate) => candidate.id === deviceId);
   if (device === undefined) return undefined;
@@ -359,8 +354,9 @@ function deviceSheet(deviceId: number, env: SheetEnvironment): DeviceBottomSheet
   return new DeviceBottomSheetVM({
     id: deviceId,
     description: device.description ?? "",
-    battery: level(values, "battery"),
-    signal: level(values, "signal"),
+    // The levels the device data made of its readings (0 to 4, as the icons show), not the readings.
+    battery: device.data?.battery,
+    signal: device.data?.signal,
     type: env.deviceType(device),
     code: `${env.translate("label_device_code")} ${device.code ?? ""}`,
     surveys,
