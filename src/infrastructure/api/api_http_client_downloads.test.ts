@@ -171,7 +171,7 @@ describe("exports", () => {
   let failing = exportable("", "FieldActivities");
   const run = () => {
     failing = exportable("", "FieldActivities");
-    failing.filePath = "app-files/Rotto.xls";
+    failing.filePath = "downloads/Rotto.xls";
     return api.downloadExportable(failing, failing.formats![0]!, payload);
   };
 
@@ -204,7 +204,7 @@ describe("exports", () => {
         1001,
       ),
     );
-    expect(document.filePath).toMatch(/^app-files\/Trattamenti( \(\d\))?\.xls$/);
+    expect(document.filePath).toMatch(/^downloads\/Trattamenti( \(\d\))?\.xls$/);
     const saved = await bytes(document.filePath);
     // The demo answers one request with the same bytes each time: ask again and compare byte for byte.
     const [sent] = harness.requests();
@@ -222,12 +222,12 @@ describe("exports", () => {
 
   it("keeps a first export of a name and saves the second beside it", async () => {
     const first = exportable("", "FieldActivities");
-    first.filePath = "app-files/Doppio.xls";
+    first.filePath = "downloads/Doppio.xls";
     await expect(api.downloadExportable(first, first.formats![0]!, payload)).resolves.toBe(true);
     const second = exportable("", "FieldActivities");
-    second.filePath = "app-files/Doppio.xls";
+    second.filePath = "downloads/Doppio.xls";
     await expect(api.downloadExportable(second, second.formats![0]!, payload)).resolves.toBe(true);
-    expect([first.filePath, second.filePath]).toEqual(["app-files/Doppio.xls", "app-files/Doppio (2).xls"]);
+    expect([first.filePath, second.filePath]).toEqual(["downloads/Doppio.xls", "downloads/Doppio (2).xls"]);
   });
 
   it.each([

@@ -244,6 +244,11 @@ export class ApiHttpClientMonitoringCalls extends ApiHttpClientFieldCalls {
     return this.diseaseZones.sendDiseasePhenologyEvaluation(zoneId, evaluation);
   }
 
+  /** The disease models' varieties of a farm commodity id; a failed request is a Failure. */
+  fetchDiseaseVarieties(commodity: string): Promise<Response<Variety[]>> {
+    return this.diseaseZones.fetchDiseaseVarieties(commodity);
+  }
+
   fetchExternalPathogens(diseaseZoneId: number): Promise<Response<string[]>> {
     return this.diseaseZones.fetchExternalPathogens(diseaseZoneId);
   }

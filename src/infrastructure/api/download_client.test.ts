@@ -11,10 +11,11 @@ function client(fail = false): HttpClient {
 }
 
 describe("DownloadClient", () => {
-  it("writes the reply into the app's folder under the plain name", async () => {
+  it("writes the reply into the download folder under the plain name, not into the app's own folder", async () => {
     const files = new FakeAppFiles();
-    await expect(new DownloadClient(client(), files).downloadFile("report.pdf", "/f/report.pdf")).resolves.toBe("app-files/report.pdf");
-    expect(files.writes).toEqual([{ fileName: "report.pdf", size: 3 }]);
+    await expect(new DownloadClient(client(), files).downloadFile("report.pdf", "/f/report.pdf")).resolves.toBe("downloads/report.pdf");
+    expect(files.writes).toEqual([{ fileName: "downloads/report.pdf", size: 3 }]);
+    expect(files.paths()).toEqual(["downloads/report.pdf"]);
   });
 
   it.each([
@@ -25,19 +26,27 @@ describe("DownloadClient", () => {
     ["", "download"],
     ["a/b.pdf", "b.pdf"],
     ["a\u0000.pdf", "a.pdf"],
-  ])("writes the name %j only as the plain name %j in the app's folder", async (name, written) => {
+  ])("writes the name %j only as the plain name %j in the download folder", async (name, written) => {
     const files = new FakeAppFiles();
-    await expect(new DownloadClient(client(), files).downloadFile(name, "/f/x")).resolves.toBe(`app-files/${written}`);
-    expect(files.writes).toEqual([{ fileName: written, size: 3 }]);
+    await expect(new DownloadClient(client(), files).downloadFile(name, "/f/x")).resolves.toBe(`downloads/${written}`);
+    expect(files.paths()).toEqual([`downloads/${written}`]);
   });
 
   it.each([
     ["a failed request", true, false],
     ["a failed write", false, true],
-  ])("answers none after %s", async (_case, failRequest, failWrite) => {
+  ])("answers none after %s and leaves no file", async (_case, failRequest, failWrite) => {
     const files = new FakeAppFiles();
     files.failWrites = failWrite;
     await expect(new DownloadClient(client(failRequest), files).downloadFile("x.pdf", "/f/x.pdf")).resolves.toBeUndefined();
+    expect(files.paths()).toEqual([]);
+  });
+
+  it("answers none when there is no download folder", async () => {
+    const files = new FakeAppFiles();
+    files.noDownloadFolder = true;
+    await expect(new DownloadClient(client(), files).downloadFile("x.pdf", "/f/x.pdf")).resolves.toBeUndefined();
+    expect(files.paths()).toEqual([]);
   });
 });
 

@@ -3,7 +3,10 @@ import type { HttpClient } from "@packages/networking";
 import type { FileDownloader } from "@packages/quarvo_design";
 import { safeFileName, type AppFiles } from "@src/core/port/files";
 
-/** Downloads files into the app's own folder through a client without interceptors. */
+/**
+ * Downloads files through a client without interceptors: `downloadFile` into the download folder
+ * (the REST client's), `downloadNewFile` into the app's own folder.
+ */
 export class DownloadClient implements FileDownloader {
   constructor(
     private readonly client: HttpClient,
@@ -11,14 +14,20 @@ export class DownloadClient implements FileDownloader {
   ) {}
 
   /**
-   * The file's path, or none on any error; a file of the same name is replaced. A name with a path
-   * is cut to its last segment, so nothing is written outside the app's folder.
+   * The file's path in the download folder, or none on any error; a file of the same name is
+   * replaced, and a write that fails half-way leaves no file. A name with a path is cut to its last
+   * segment, so nothing is written outside the folder.
    */
   async downloadFile(fileName: string, address: string): Promise<string | undefined> {
+    let path: string | undefined;
     try {
+      path = await this.files.downloadPath(safeFileName(fileName));
+      if (path === undefined) return undefined;
       const reply = await this.client.get<ArrayBuffer>(address, { responseType: "arraybuffer" });
-      return await this.files.write(safeFileName(fileName), new Blob([reply.data]));
+      await this.files.writeDownload(path, new Blob([reply.data]));
+      return path;
     } catch {
+      if (path !== undefined) await this.files.removeDownload(path).catch(() => undefined);
       return undefined;
     }
   }

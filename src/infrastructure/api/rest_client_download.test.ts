@@ -22,10 +22,10 @@ beforeEach(() => {
 describe("RestClient.downloadFile", () => {
   it("saves doc_5-2 in the download folder and answers that full path, sent with the API chain's token and farm", async () => {
     const pair = await rest.downloadFile("doc_5-2", taskFile("TASKDATA_20251106.zip"));
-    expect(pair.second).toBe("app-files/doc_5-2");
+    expect(pair.second).toBe("downloads/doc_5-2");
     expect(pair.first).toBeInstanceOf(Success);
     await expect(bytes((pair.first as Success<Blob>).value)).resolves.toEqual(demoTaskDataZip);
-    await expect(bytes(await files.read("app-files/doc_5-2"))).resolves.toEqual(demoTaskDataZip);
+    await expect(bytes(await files.read("downloads/doc_5-2"))).resolves.toEqual(demoTaskDataZip);
     const [request, ...more] = harness.requests();
     expect(more).toEqual([]);
     expect(request?.headers.authorization).toMatch(/^Bearer \S+/);
@@ -33,10 +33,10 @@ describe("RestClient.downloadFile", () => {
   });
 
   it.each([
-    ["../../doc_5-2", "app-files/doc_5-2"],
-    ["docs/5/2.pdf", "app-files/2.pdf"],
-    ["..\\..\\key", "app-files/key"],
-    ["..", "app-files/download"],
+    ["../../doc_5-2", "downloads/doc_5-2"],
+    ["docs/5/2.pdf", "downloads/2.pdf"],
+    ["..\\..\\key", "downloads/key"],
+    ["..", "downloads/download"],
   ])("keeps the name %j inside the download folder as %j", async (name, path) => {
     const pair = await rest.downloadFile(name, taskFile("TASKDATA_20251106.zip"));
     expect([pair.first?.kind, pair.second, files.writes.map((write) => write.fileName)]).toEqual(["success", path, [path]]);
@@ -44,9 +44,9 @@ describe("RestClient.downloadFile", () => {
 
   it("gives Failure for a file the server does not have and leaves no file", async () => {
     const pair = await rest.downloadFile("doc_5-2", taskFile("missing.zip"));
-    expect(pair.second).toBe("app-files/doc_5-2");
+    expect(pair.second).toBe("downloads/doc_5-2");
     expect((pair.first as Failure<Blob>).problem).toEqual(Problem.http(404));
-    expect([files.writes, await files.read("app-files/doc_5-2")]).toEqual([[], undefined]);
+    expect([files.writes, await files.read("downloads/doc_5-2")]).toEqual([[], undefined]);
   });
 
   it("gives Failure when the file cannot be written and removes what was written of it", async () => {
@@ -54,7 +54,7 @@ describe("RestClient.downloadFile", () => {
     const pair = await rest.downloadFile("doc_5-2", taskFile("TASKDATA_20251106.zip"));
     expect(pair.first).toBeInstanceOf(Failure);
     expect(files.writes).toHaveLength(1);
-    await expect(files.read("app-files/doc_5-2")).resolves.toBeUndefined();
+    await expect(files.read("downloads/doc_5-2")).resolves.toBeUndefined();
   });
 
   it("answers no result and an empty path without a download folder, and sends nothing", async () => {

@@ -149,30 +149,40 @@ function saveThroughAnchor(name: string, data: Blob): void {
 export class WebAppFiles implements AppFiles, NewDownloadFolder {
   private readonly files = new Map<string, Blob>();
 
-  /** `save` hands a finished download to the browser (an anchor download), so the user gets the file. */
-  constructor(private readonly save: (name: string, data: Blob) => void = saveThroughAnchor) {}
+  /**
+   * `save` hands a finished download to the browser (an anchor download), so the user gets the
+   * file. `downloads` is the download folder's name: in a page both folders are the page's memory.
+   */
+  constructor(
+    private readonly save: (name: string, data: Blob) => void = saveThroughAnchor,
+    private readonly downloads = "app-files",
+  ) {}
+
+  private inDownloads(path: string): string {
+    return `${this.downloads}/${nameInFolder(this.downloads, path)}`;
+  }
 
   downloadPath(fileName: string): Promise<string | undefined> {
-    return Promise.resolve(`app-files/${safeFileName(fileName)}`);
+    return Promise.resolve(`${this.downloads}/${safeFileName(fileName)}`);
   }
 
   async writeDownload(path: string, data: Blob): Promise<void> {
-    this.files.set(`app-files/${nameInFolder("app-files", path)}`, data);
+    this.files.set(this.inDownloads(path), data);
   }
 
   async removeDownload(path: string): Promise<void> {
-    this.files.delete(`app-files/${nameInFolder("app-files", path)}`);
+    this.files.delete(this.inDownloads(path));
   }
 
   downloadExists(path: string): Promise<boolean> {
-    return Promise.resolve(this.files.has(`app-files/${nameInFolder("app-files", path)}`));
+    return Promise.resolve(this.files.has(this.inDownloads(path)));
   }
 
   async renameDownload(from: string, to: string): Promise<void> {
-    const source = `app-files/${nameInFolder("app-files", from)}`;
+    const source = this.inDownloads(from);
     const data = this.files.get(source);
     if (data === undefined) throw new Error(`No such download: ${JSON.stringify(from)}`);
-    this.files.set(`app-files/${nameInFolder("app-files", to)}`, data);
+    this.files.set(this.inDownloads(to), data);
     this.files.delete(source);
   }
 
@@ -213,8 +223,9 @@ export class FakeAppFiles extends WebAppFiles {
   failWrites = false;
   noDownloadFolder = false;
 
+  /** Its download folder is not the app's own one, as on a phone, so a test sees which was written. */
   constructor() {
-    super((name) => this.saved.push(name));
+    super((name) => this.saved.push(name), "downloads");
   }
 
   /** Every file the fake holds, by path. */

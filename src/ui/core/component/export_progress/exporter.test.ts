@@ -62,7 +62,7 @@ describe("the exporter", () => {
     });
     await expect(exporter.download()).resolves.toBe(true);
     expect(calls).toHaveLength(1);
-    expect(calls[0]!.path).toBe("app-files/Containers.pdf");
+    expect(calls[0]!.path).toBe("downloads/Containers.pdf");
     expect(calls[0]!.format.type).toBe("pdf");
     expect(calls[0]!.payload.toJson()).toEqual({ warehouseType: "normal", warehouseIds: [7], excludeEndedProduct: false });
   });
@@ -70,7 +70,7 @@ describe("the exporter", () => {
   it("keeps a label with a separator whole in the file name", async () => {
     const { exporter, calls } = exporterFor(byLabel("label_export_document_treatments"), Formats.xls);
     await exporter.download();
-    expect(calls[0]!.path).toBe("app-files/Treatments - sprays.xls");
+    expect(calls[0]!.path).toBe("downloads/Treatments - sprays.xls");
   });
 
   it("fails before any request for a format the document does not offer", async () => {
@@ -95,8 +95,8 @@ describe("the exporter", () => {
     const { context: ctx, show } = context();
     await exporter.open(ctx);
     await exporter.share(ctx);
-    expect(opener.opened).toEqual([{ path: `app-files/Finance.${format}`, mimeType: mime }]);
-    expect(sharer.shared).toEqual([{ path: `app-files/Finance.${format}`, mimeType: mime }]);
+    expect(opener.opened).toEqual([{ path: `downloads/Finance.${format}`, mimeType: mime }]);
+    expect(sharer.shared).toEqual([{ path: `downloads/Finance.${format}`, mimeType: mime }]);
     expect(show).not.toHaveBeenCalled();
   });
 

@@ -67,13 +67,13 @@ describe("the time-log download", () => {
       "ufarm-uuid",
       "filename = 'TLG00001'",
     ]);
-    expect(delegate.localPath).toBe("app-files/TLG00001.zip");
-    expect([...new Uint8Array(await (await files.read("app-files/TLG00001.zip"))!.arrayBuffer())]).toEqual([...zipBytes]);
+    expect(delegate.localPath).toBe("downloads/TLG00001.zip");
+    expect([...new Uint8Array(await (await files.read("downloads/TLG00001.zip"))!.arrayBuffer())]).toEqual([...zipBytes]);
     const context = page();
     await delegate.open(context);
     await delegate.share(context);
-    expect(opener.opened).toEqual([{ path: "app-files/TLG00001.zip", mimeType: "application/zip" }]);
-    expect(sharer.shared).toEqual([{ path: "app-files/TLG00001.zip", mimeType: "application/zip" }]);
+    expect(opener.opened).toEqual([{ path: "downloads/TLG00001.zip", mimeType: "application/zip" }]);
+    expect(sharer.shared).toEqual([{ path: "downloads/TLG00001.zip", mimeType: "application/zip" }]);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe("the time-log download", () => {
     const { delegate, asked, names } = timeLogDelegate("ios", timeLogName);
     await expect(delegate.download()).resolves.toBe(true);
     expect(names).toEqual([fileName]);
-    expect(delegate.localPath).toBe(`app-files/${fileName}`);
+    expect(delegate.localPath).toBe(`downloads/${fileName}`);
     // The map server is still asked for the time log by its own name.
     expect(asked[0]!.filter.value).toBe(timeLogName);
   });
@@ -115,7 +115,7 @@ describe("the time-log download", () => {
 
 describe("the task-file download", () => {
   it.each([
-    ["a saved path", "app-files/2024-05-01_taskdata.zip", true],
+    ["a saved path", "downloads/2024-05-01_taskdata.zip", true],
     ["none", undefined, false],
   ])("answers the REST client's download, given %s", async (_case, path, done) => {
     const asked: string[][] = [];
