@@ -53,7 +53,7 @@ test("the in-cab map follows the tractor in 2D and 3D, ignores drags, and follow
   // 3D at once, without a new position: the picture from behind and the library's highest tilt.
   await page.getByTestId("harness-3d").click();
   await expect(marker).toHaveAttribute("src", /tractor-marker-back\.svg$/);
-  await expect.poll(async () => (await camera(page, id)).pitch).toBe(60);
+  await expect.poll(async () => (await camera(page, id)).pitch).toBe(85);
   await expectFollowing(page, id);
 
   // A drag does not move the map.

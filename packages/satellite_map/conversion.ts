@@ -13,8 +13,8 @@ export { cssColor };
 export const libraryZoomOffset = 1;
 export const toLibraryZoom = (designZoom: number): number => designZoom - libraryZoomOffset;
 export const toDesignZoom = (libraryZoom: number): number => libraryZoom + libraryZoomOffset;
-/** The library refuses a steeper tilt. */
-export const maxTilt = 60;
+/** The map library's steepest tilt (it cannot look at the horizon, 90°); it refuses anything steeper. */
+export const maxTilt = 85;
 
 /** Latitude clamped to [-90, 90]; longitude wrapped into [-180, 180). */
 export function toMapPoint(point: LatLng): LatLng {

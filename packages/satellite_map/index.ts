@@ -16,7 +16,7 @@ export {
   type TapCallback,
   type TileProvider,
 } from "./records";
-export { toMapPoint, toMapBounds, toLibraryZoom, toDesignZoom, overlayOpacity, cssColor } from "./conversion";
+export { toMapPoint, toMapBounds, toLibraryZoom, toDesignZoom, overlayOpacity, cssColor, maxTilt } from "./conversion";
 export { MapController, MapUnavailableError, readyDelayMs, type MapPadding, type PlatformMap } from "./map_controller";
 export { SatelliteMap, MapImageryToken, type SatelliteMapProps } from "./satellite_map";
 export { type InitialBounds, type MapImagery, type MapTestHandle } from "./map_engine";

@@ -31,11 +31,11 @@ describe("points as the map draws them", () => {
     expect(toMapBounds(new LatLngBounds(new LatLng(95, 190), new LatLng(-91, -190)))).toEqual(
       new LatLngBounds(new LatLng(90, -170), new LatLng(-90, 170)),
     );
-    expect(toLibraryCamera(new CameraPosition({ center: new LatLng(1, 2), zoom: 17, bearing: 30, tilt: 75 }))).toEqual({
+    expect(toLibraryCamera(new CameraPosition({ center: new LatLng(1, 2), zoom: 17, bearing: 30, tilt: 90 }))).toEqual({
       center: [2, 1],
       zoom: 16,
       bearing: 30,
-      pitch: 60,
+      pitch: 85,
     });
   });
 });

@@ -7,6 +7,7 @@ import {
   CameraPosition,
   defaultCameraPosition,
   Interaction,
+  maxTilt,
   SatelliteMap,
   type Circle,
   type MapController,
@@ -36,10 +37,10 @@ export interface MapDataSource {
 
 export const inCabStartZoom = 20;
 /**
- * The driver's-eye tilt. A tilt of 90° looks at the horizon in the map library, whose highest is 60°:
- * the view stops there, which still shows the ground ahead.
+ * The driver's-eye tilt: 90° would look at the horizon, which the map library cannot show; its
+ * steepest tilt is the closest it comes.
  */
-export const inCabTilt = 60;
+export const inCabTilt = maxTilt;
 export const tractorMarkerHeight = 52;
 export const tractorMarker = "assets/img/tractor-marker.svg";
 export const tractorMarkerBack = "assets/img/tractor-marker-back.svg";
