@@ -42,6 +42,7 @@ import { registerAlerts } from "@src/ui/core/component/alert_list/register";
 import { registerDefence } from "@src/ui/core/component/defence/register";
 import { registerAnalysis } from "@src/ui/core/component/analysis/register";
 import { openIrrigationAhead, registerIrrigation } from "@src/ui/core/component/irrigation/register";
+import { registerIrrigationForm } from "@src/ui/core/component/irrigation_form/register";
 import { registerTaskViewer } from "@src/ui/core/component/task_viewer/register";
 import { registerRainfallTrend } from "@src/ui/core/component/rainfall_trend/register";
 import { registerSatellite } from "@src/ui/core/component/satellite/register";
@@ -232,6 +233,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerMapShapes(container);
   registerAnalysis(container);
   registerIrrigation(container);
+  registerIrrigationForm(container);
   registerTaskViewer(container);
   registerGeoServer(container, { apiGeoserverUrl: config.apiGeoserverUrl, clientName: ClientName.api });
   registerOperationManagement(container, { apiUrl, clientName: ClientName.operationManagement });

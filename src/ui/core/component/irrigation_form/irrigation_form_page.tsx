@@ -6,18 +6,12 @@ import Divider from "@mui/material/Divider";
 import type { Container } from "@packages/container";
 import type { ExternalCommodity } from "@packages/field";
 import { DropDownItem, DropdownFormField, SingleLineTextFormField } from "@packages/quarvo_design";
-import { CurrentFarmServiceToken } from "@src/core/component/farm/application/current_farm_service";
-import { MainStoreToken } from "@src/core/component/main/application/observable";
-import { ClientName } from "@src/core/component/main/application/startup_settings";
-import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
-import { IrrigationStoreToken } from "@src/ui/core/component/irrigation/observable";
 import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
-import type { Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
 import { QForm, QFormBody, ValidationError } from "@src/ui/core/shared_kernel/component/form/q_form";
 import { MultiCulturePickerButton } from "@src/ui/infrastructure/entity_pickers/culture/button";
 import { DevicePickerFilter, MultipleDevicePickerButton, SingleDevicePickerButton } from "@src/ui/infrastructure/form_fields/device_picker";
-import { acceptSensors, IrrigationFormStore } from "./observable";
+import { acceptSensors, IrrigationFormStoreToken, type IrrigationFormStore } from "./observable";
 
 export const irrigationModuleCode = "SM_IRRIGATE";
 const dropdownWidth = 250;
@@ -134,26 +128,18 @@ function formRows(store: IrrigationFormStore): readonly ReactNode[] {
   return [<NameRow key="name" store={store} />, <LinkRows key="links" store={store} />, <SoilRows key="soil" store={store} />];
 }
 
-/** The store of one form page over the app's container; the strategies page is pushed on `navigator`. */
-export function irrigationFormStoreOf(container: Container, navigator: AppNavigator, translate: Translate): IrrigationFormStore {
-  const zones = container.resolve(IrrigationStoreToken);
-  return new IrrigationFormStore({
-    zones,
-    setZones: (list, withoutReadings) => zones.setZones(list, withoutReadings),
-    api: container.resolve(ApiHttpClientToken, ClientName.profile),
-    main: container.resolve(MainStoreToken, ClientName.mainStore),
-    currentFarmId: () => container.resolve(CurrentFarmServiceToken).currentFarmId(),
-    translate,
-    chooseStrategy: (commodityId, weaving) => navigator.push("IrrigationStrategiesPage", { commodityId, weaving }),
-  });
+/** The page's store from the container, choosing its strategy through the strategies page on `navigator`. */
+export function irrigationFormStoreOf(container: Container, navigator: AppNavigator): IrrigationFormStore {
+  const store = container.resolve(IrrigationFormStoreToken);
+  store.setStrategyChooser((commodityId, weaving) => navigator.push("IrrigationStrategiesPage", { commodityId, weaving }));
+  return store;
 }
 
 /** An irrigation zone, new (from the commodity picked before) or edited. */
 export function IrrigationFormPage({ zoneId, commodity }: { readonly zoneId?: number; readonly commodity?: ExternalCommodity }) {
-  const { t } = useTranslation();
   const container = useContainer();
   const navigator = useNavigator();
-  const [store] = useState(() => irrigationFormStoreOf(container, navigator, (key, options) => t(key, options)));
+  const [store] = useState(() => irrigationFormStoreOf(container, navigator));
   const [args] = useState(() => ({ commodity: commodity?.commodityIds[0] }));
   return (
     <Box data-testid="irrigation-form-page" sx={{ height: "100%" }}>

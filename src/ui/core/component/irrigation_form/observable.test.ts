@@ -131,8 +131,8 @@ async function setUp({ zoneId, commodity, template = "first" }: { zoneId?: numbe
     main,
     currentFarmId: () => 1001,
     translate: (key, options) => (options === undefined ? translate(key) : `${translate(key)}`),
-    chooseStrategy,
   });
+  store.setStrategyChooser(chooseStrategy);
   store._initialize(zoneId, commodity === undefined ? {} : { commodity });
   await vi.waitFor(() => expect(store.initialized).toBe(true));
   const { kit, errors } = fakeKit();

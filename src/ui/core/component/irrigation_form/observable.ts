@@ -87,9 +87,10 @@ export interface IrrigationFormCollaborators {
   readonly main: IrrigationFormMain;
   readonly currentFarmId: () => number | undefined;
   readonly translate: Translate;
-  /** The strategies page: the custom strategy to create, or none when the user went back. */
-  readonly chooseStrategy: (commodityId: number | undefined, weaving: string | undefined) => Promise<IrrigationStrategy | undefined>;
 }
+
+/** The strategies page: the custom strategy to create, or none when the user went back. */
+export type StrategyChooser = (commodityId: number | undefined, weaving: string | undefined) => Promise<IrrigationStrategy | undefined>;
 
 /** The form of an irrigation zone: its crops, station, sensors, variety and soil, then its strategy. */
 export class IrrigationFormStore extends FormStore<ComputedIrrigationZone> {
@@ -109,6 +110,8 @@ export class IrrigationFormStore extends FormStore<ComputedIrrigationZone> {
 
   /** Made on the first try of a creation: a retry after a failed zone save reuses it. */
   private createdStrategy: IrrigationStrategy | undefined = undefined;
+  /** Set by the page, whose navigator opens the strategies page. */
+  private chooseStrategy: StrategyChooser | undefined = undefined;
 
   constructor(private readonly c: IrrigationFormCollaborators) {
     super(c.translate, "_IrrigationFormStore");
@@ -254,11 +257,17 @@ export class IrrigationFormStore extends FormStore<ComputedIrrigationZone> {
     }
   }
 
+  setStrategyChooser(chooser: StrategyChooser): void {
+    this.chooseStrategy = chooser;
+  }
+
   /** A new zone goes through the strategies page first; an edited one saves as the generic form does. */
   override async commitSave(context: FormPageContext): Promise<void> {
     if (this.editing) return super.commitSave(context);
     if (!(await this.requestCheckErrors())) return;
-    const strategy = this.createdStrategy ?? (await this.c.chooseStrategy(this.commodity, this.weaving));
+    const chooser = this.chooseStrategy;
+    if (chooser === undefined && this.createdStrategy === undefined) throw new Error("No strategies page to choose from");
+    const strategy = this.createdStrategy ?? (await chooser!(this.commodity, this.weaving));
     if (strategy === undefined) return;
     const progress = makeProgressDialog(context.kit);
     void progress.show();

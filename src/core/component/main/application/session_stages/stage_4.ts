@@ -6,3 +6,4 @@ export { registerAlerts } from "@src/ui/core/component/alert_list/register";
 export { registerDefence } from "@src/ui/core/component/defence/register";
 export { registerAnalysis } from "@src/ui/core/component/analysis/register";
 export { openIrrigationAhead, registerIrrigation } from "@src/ui/core/component/irrigation/register";
+export { registerIrrigationForm } from "@src/ui/core/component/irrigation_form/register";
