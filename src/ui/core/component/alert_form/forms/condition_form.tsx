@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
+import { Capacitor } from "@capacitor/core";
+import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
-import { useKitContext } from "@packages/quarvo_design";
+import { buildKeyboardConfig, QKeyboardActions, useKitContext, useKitThemeColors } from "@packages/quarvo_design";
 import { StaffServiceToken } from "@packages/staff";
 import type { Container as AppContainer } from "@packages/container";
 import type { AlertCondition, AlertGroup } from "@src/core/component/alert/domain/alert_condition";
@@ -45,6 +47,8 @@ const ConditionFields = observer(function ConditionFields({
   readonly group?: AlertGroup;
 }) {
   const { t } = useTranslation();
+  const { primary } = useKitThemeColors();
+  const children = store.body.children();
   return (
     <>
       {group !== undefined && (
@@ -52,7 +56,16 @@ const ConditionFields = observer(function ConditionFields({
           {t(AlertGroupExt.label(group))}
         </Typography>
       )}
-      {store.body.children()}
+      {Capacitor.getPlatform() === "ios" ? (
+        // The number keyboard of an iPhone has no done key: the bar above it closes it.
+        <QKeyboardActions config={buildKeyboardConfig(store.nodes, t("save"), primary)}>
+          <Box data-testid="condition-keyboard-column" sx={{ display: "flex", flexDirection: "column", height: "calc(100vh - 312px)" }}>
+            {children}
+          </Box>
+        </QKeyboardActions>
+      ) : (
+        children
+      )}
     </>
   );
 });

@@ -1,6 +1,8 @@
 import { useState, type ReactNode } from "react";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { Capacitor } from "@capacitor/core";
+import { Device, type DeviceInfo } from "@capacitor/device";
 import { AccessServiceToken, type AccessService, type Modules } from "@packages/authentication";
 import { Container } from "@packages/container";
 import type { Container as StorageUnit } from "@packages/container_domain";
@@ -17,6 +19,8 @@ import { ConditionForm, type ConditionFormProps } from "./condition_form";
 import { ConditionFormStore } from "./condition_form_store";
 import { ConditionGroupPicker } from "./condition_group_picker";
 import { SearchDropDown } from "./search_drop_down";
+
+vi.mock("@capacitor/device", () => ({ Device: { getInfo: vi.fn() } }));
 
 // jsdom measures no list, so the search dialog's virtual list shows every row.
 vi.mock("react-virtuoso", () => ({
@@ -258,5 +262,25 @@ describe("the condition form", () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(screen.getByTestId("q-form")).toBeInTheDocument();
     expect(screen.queryByTestId("validation-error-value")).toBeNull();
+  });
+});
+
+describe("the condition form's keyboard bar", () => {
+  it.each([
+    ["an iPhone", "ios" as const, true],
+    ["Android", "android" as const, false],
+    ["a browser", "web" as const, false],
+  ])("on %s sits over the body's fields: %s", async (_case, platform, shown) => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue(platform);
+    vi.mocked(Device.getInfo).mockResolvedValue({ model: "iPhone" } as DeviceInfo);
+    try {
+      openForm({ group: "container" });
+      const value = await screen.findByTestId("condition-value");
+      expect(screen.queryByTestId("condition-keyboard-column") !== null).toBe(shown);
+      act(() => value.focus());
+      expect(screen.queryByTestId("keyboard-bar") !== null).toBe(shown);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 });
