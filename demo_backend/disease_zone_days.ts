@@ -1,3 +1,4 @@
+import { format } from "date-fns";
 import crops from "./fixtures/crops.json" with { type: "json" };
 import { demoClock } from "./demo_clock.ts";
 import { movedDateText, movedSeeds } from "./seed_dates.ts";
@@ -6,7 +7,10 @@ import { movedDateText, movedSeeds } from "./seed_dates.ts";
 const seededCrops = movedSeeds(crops);
 const planted = (text: string) => movedDateText(text, demoClock.seedYears);
 
-/** The risk days of a zone: yesterday to today + 6, at local midnight of the server. */
+/**
+ * The risk days of a zone: yesterday to today + 6 of the server's calendar, each written as the date
+ * alone ("2026-05-03"), which names the same day in every zone the phone may be in.
+ */
 function days(zoneId: number, now: Date, pathogens: readonly string[], phenology?: (day: number) => Record<string, unknown>) {
   const midnight = new Date(now);
   midnight.setHours(0, 0, 0, 0);
@@ -17,7 +21,7 @@ function days(zoneId: number, now: Date, pathogens: readonly string[], phenology
     return {
       id: zoneId * 10 + index,
       companyId: 1001,
-      date: date.toISOString(),
+      date: format(date, "yyyy-MM-dd"),
       indexes: pathogens.map((pathogen, p) => ({
         pathogen,
         risk: (index + p) % 4,

@@ -81,9 +81,17 @@ describe("the demo farm's watch pages on 1 March 2031", () => {
   it("gives the crop-protection zones their risks from yesterday to a week on, on the crops of the season", async () => {
     const zones = (await farm.json("api/private/v1/diseases/zones")) as Zone[];
     const vineyard = zones.find((zone) => zone.id === 8811)!;
-    expect(vineyard.diseases!.map((day) => new Date(day.date).getTime())).toEqual(
-      Array.from({ length: 8 }, (_, index) => new Date(2031, 1, 28 + index).getTime()),
-    );
+    // Days written as dates alone, so they are the same days in every zone.
+    expect(vineyard.diseases!.map((day) => day.date)).toEqual([
+      "2031-02-28",
+      "2031-03-01",
+      "2031-03-02",
+      "2031-03-03",
+      "2031-03-04",
+      "2031-03-05",
+      "2031-03-06",
+      "2031-03-07",
+    ]);
     expect(new Set(zones.flatMap((zone) => zone.crops ?? []).map((crop) => crop.year))).toEqual(new Set([2031]));
   });
 

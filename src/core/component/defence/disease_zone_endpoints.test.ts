@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from "vitest";
+import type { Variety } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { JsonReadError } from "@packages/shared_kernel_domain";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
@@ -94,6 +95,16 @@ const rows: Record<string, ContractRow> = {
     },
     check: (r: Response<void>) => expect(r).toEqual(new Success(undefined)),
   },
+  fetchDiseaseVarieties: {
+    call: () => api.fetchDiseaseVarieties("1528"),
+    sent: ["GET api/private/v1/irrigation/externalVarieties?commodity=1528&module=disease"],
+    check: (r: Response<Variety[]>) => expect(successValue(r).map((variety) => variety.name)).toEqual(["san_marzano", "cuore_di_bue"]),
+  },
+  "fetchDiseaseVarieties of a crop without any": {
+    call: () => api.fetchDiseaseVarieties("1803"),
+    sent: ["GET api/private/v1/irrigation/externalVarieties?commodity=1803&module=disease"],
+    check: (r: Response<Variety[]>) => expect(successValue(r)).toEqual([]),
+  },
   fetchExternalPathogens: {
     call: () => api.fetchExternalPathogens(8801),
     sent: ["GET api/private/v1/diseases/externalPathogens?diseaseZoneId=8801"],
@@ -152,6 +163,8 @@ describe("the crop-protection contract", () => {
     ["fetchExternalPathogens", "a list of numbers", [1, 2], () => api.fetchExternalPathogens(8801)],
     ["fetchExternalPathogens", "an object", { names: [] }, () => api.fetchExternalPathogens(8801)],
     ["fetchDiseaseZones", "a day without its date", [{ id: 1, diseases: [{ id: 2 }] }], () => api.fetchDiseaseZones()],
+    // Not an empty list: the zone form tells a crop without varieties from varieties it could not have.
+    ["fetchDiseaseVarieties", "an object", { varieties: [] }, () => api.fetchDiseaseVarieties("1528")],
   ] as const)("answers %s a Failure of an unreadable reply for %s", async (_method, _shape, data, call) => {
     const answer = await harness.withReply<unknown>(data, call);
     expect(answer).toBeInstanceOf(Failure);

@@ -1,3 +1,4 @@
+import { Variety } from "@packages/field";
 import { endpoint, pathSegment, resultFamily, saveRecord, type EndpointTable } from "@packages/networking";
 import { readTexts, type JsonObject } from "@packages/shared_kernel_domain";
 import { DiseaseZone } from "./domain/disease_zone";
@@ -33,6 +34,15 @@ export const diseaseZoneEndpoints = {
     endpoint.put("api", `api/private/v1/diseases/pathogenEvaluation/${pathSegment(zoneId)}`, { body: evaluation.toJson() }),
   sendDiseasePhenologyEvaluation: (zoneId: number, evaluation: PhenologyEvaluation) =>
     endpoint.put("api", `api/private/v1/diseases/phenologyEvaluation/${pathSegment(zoneId)}`, { body: evaluation.toJson() }),
+  /**
+   * The varieties the disease models know for a farm commodity id. A failure is one, not an empty
+   * list: the zone form must tell "none for this crop" from "could not be had".
+   */
+  fetchDiseaseVarieties: (commodity: string) =>
+    endpoint.get("api", "api/private/v1/irrigation/externalVarieties", {
+      query: { commodity, module: "disease" },
+      read: Variety.fromJsonList,
+    }),
   /** The pathogens the outside model knows for the zone, by name. */
   fetchExternalPathogens: (diseaseZoneId: number) =>
     endpoint.get("api", "api/private/v1/diseases/externalPathogens", {

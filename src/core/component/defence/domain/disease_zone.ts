@@ -288,6 +288,8 @@ export class Disease {
     const json = asObject(value, "disease");
     optInt(json, "companyId");
     const dateText = optString(json, "date");
+    // A date alone names its day: local midnight of it, in whatever zone the phone is. An instant
+    // is the instant it says, and falls on its local day.
     const date = dateText === undefined ? undefined : parseIsoDateTime(dateText);
     if (date === undefined) throw new JsonReadError(`"date" must be an ISO 8601 date-time, got ${JSON.stringify(dateText ?? null)}`);
     const indexes = optList(json, "indexes");

@@ -1,16 +1,27 @@
 import { describe, expect, it } from "vitest";
+import { inTimeZone } from "@test_support/time_zone";
+import { format } from "date-fns";
 import {
+  Disease,
   DiseaseTreatment,
   DiseaseZone,
   fromCommodityIdToListRiskIndexes,
   liveTomatoBarleyPotatoIndexes,
   defaultRiskIndexes,
+  isToday,
   Protection,
   readProtectionAvailable,
   RiskDegree,
   updateRangeValueByCommodity,
   wheatTenderIndexes,
 } from "./disease_zone";
+
+/** The local day, hour and minute of a record's date, read in `zone`. */
+const localDay = (zone: string, text: string) =>
+  inTimeZone(zone, () => {
+    const date = Disease.fromJson({ id: 1, date: text }, undefined, 1803).date;
+    return [format(date, "yyyy-MM-dd HH:mm"), isToday(date, new Date(2026, 2, 8, 12))];
+  });
 
 describe("Protection classes", () => {
   it.each([
@@ -109,5 +120,25 @@ describe("todayDisease", () => {
     expect(zone.todayDisease(new Date(2026, 2, 28, 1, 0))?.id).toBe(1);
     expect(zone.todayDisease(new Date(2026, 2, 31))).toBeUndefined();
     expect(DiseaseZone.fromJson({ id: 2 }).todayDisease(now)).toBeUndefined();
+  });
+});
+
+describe("a day record's date", () => {
+  // 8 March 2026 is New York's change to summer time.
+  it.each(["UTC", "Europe/Berlin", "America/New_York"])("is the day a date alone names, at local midnight, in %s", (zone) => {
+    expect(localDay(zone, "2026-03-08")).toEqual(["2026-03-08 00:00", true]);
+    expect(localDay(zone, " 2026-03-09 ")).toEqual(["2026-03-09 00:00", false]);
+  });
+
+  it.each([
+    ["UTC", "2026-03-08 12:00"],
+    ["Europe/Berlin", "2026-03-08 13:00"],
+    ["America/New_York", "2026-03-08 08:00"],
+  ])("is still the instant an instant says, on its local day, in %s", (zone, local) => {
+    expect(localDay(zone, "2026-03-08T12:00:00Z")).toEqual([local, true]);
+  });
+
+  it.each([["08/03/2026"], ["2026-02-30"], [""]])("refuses %j, failing the reply", (text) => {
+    expect(() => Disease.fromJson({ id: 1, date: text }, undefined, 1803)).toThrow(/"date" must be an ISO 8601 date-time/);
   });
 });

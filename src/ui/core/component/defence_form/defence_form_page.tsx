@@ -7,7 +7,7 @@ import Typography from "@mui/material/Typography";
 import type { Container } from "@packages/container";
 import type { ExternalCommodity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
-import { DropDownItem, DropdownFormField, SingleLineTextFormField } from "@packages/quarvo_design";
+import { DropDownItem, DropdownFormField, LoadFailedState, SingleLineTextFormField } from "@packages/quarvo_design";
 import type { Device } from "@packages/sensors";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -154,29 +154,50 @@ const PlantingRow = observer(function PlantingRow({ store, latest }: Row & { rea
   );
 });
 
-const VarietyRow = observer(function VarietyRow({ store }: Row) {
+/** The variety: a drop-down, the note that the crop has none, or the failed load with its retry. */
+const VarietyField = observer(function VarietyField({ store }: Row) {
   const { t } = useTranslation();
-  const varieties = store.availableVarieties.flatMap((variety) => (variety.name === undefined ? [] : [variety.name]));
+  const varieties = store.varietyNames;
+  if (store.varietiesLoad === "failed")
+    return (
+      <LoadFailedState
+        inline
+        message={t("defence_form.varieties_failed")}
+        onRetry={() => void store.loadVarieties()}
+        testId="defence-form-varieties-failed"
+      />
+    );
+  if (store.varietiesLoad === "loading")
+    return (
+      <Typography role="status" data-testid="defence-form-varieties-loading" sx={{ fontSize: 14, color: "#595959" }}>
+        {`${t("variety")}: ${t("loading")}`}
+      </Typography>
+    );
+  return varieties.length === 0 ? (
+    <Typography data-testid="defence-form-no-varieties" sx={{ fontSize: 14, color: "#595959" }}>
+      {`${t("variety")}: ${t("no_varieties")}`}
+    </Typography>
+  ) : (
+    <Box sx={{ width: dropdownWidth, maxWidth: "100%" }}>
+      <DropdownFormField<string>
+        label={t("variety")}
+        width={dropdownWidth}
+        items={() => varieties.map((name) => new DropDownItem(name, t(`varietyTypes.${name}`)))}
+        value={() => store.variety}
+        onChanged={(name) => store.setVariety(name)}
+        testId="defence-form-variety"
+      />
+    </Box>
+  );
+});
+
+const VarietyRow = observer(function VarietyRow({ store }: Row) {
   return (
     <>
       <Box sx={{ height: 16 }} />
-      {varieties.length === 0 ? (
-        <Typography data-testid="defence-form-no-varieties" sx={{ fontSize: 14, color: "#595959" }}>
-          {`${t("variety")}: ${t("no_varieties")}`}
-        </Typography>
-      ) : (
-        <Box sx={{ width: dropdownWidth, maxWidth: "100%" }}>
-          <DropdownFormField<string>
-            label={t("variety")}
-            width={dropdownWidth}
-            items={() => varieties.map((name) => new DropDownItem(name, t(`varietyTypes.${name}`)))}
-            value={() => store.variety}
-            onChanged={(name) => store.setVariety(name)}
-            testId="defence-form-variety"
-          />
-        </Box>
-      )}
-      <ValidationError store={store} name="variety" watch={() => store.variety} />
+      <VarietyField store={store} />
+      {/* A retry that brings the varieties in also takes back "load them first". */}
+      <ValidationError store={store} name="variety" watch={() => [store.variety, store.varietiesLoad]} />
     </>
   );
 });

@@ -8,7 +8,7 @@ import type { StaticMapImageFactory } from "@packages/port_domain";
 import { DefenceRepository } from "@src/core/component/defence/application/defence_repository";
 import { DefenceZone } from "@src/core/component/defence/application/defence_zone";
 import { DiseaseZone } from "@src/core/component/defence/domain/disease_zone";
-import { startApiHarness, type SentRequest } from "@src/test_support/api_harness";
+import { startApiHarness, successValue, type SentRequest } from "@src/test_support/api_harness";
 import { cropOptions } from "@src/ui/infrastructure/entity_pickers/culture/model";
 import { DefenceFormStore, type DefenceFormMainStore, type DefenceZoneList } from "./observable";
 
@@ -86,6 +86,17 @@ const sentNow = (): Sent[] =>
   }));
 const writes = (): Sent[] => sentNow().filter((request) => request.method !== "GET");
 
+const varietiesPath = "/demo/api/api/private/v1/irrigation/externalVarieties";
+/** The demo back end answers the next such request with `status`. */
+async function failNext(path: string, method: string, status: number) {
+  const reply = await fetch(`${harness.server.origin}/demo/__fault`, {
+    method: "PUT",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ path, method, failWith: status }),
+  });
+  expect(reply.ok).toBe(true);
+}
+
 describe("DefenceFormStore", () => {
   beforeEach(() => vi.useRealTimers());
 
@@ -107,6 +118,7 @@ describe("DefenceFormStore", () => {
     const { store } = storeOver();
     await opened(store, undefined, 1528);
     expect(store.availableVarieties.map((variety) => variety.name)).toEqual(["san_marzano", "cuore_di_bue"]);
+    expect(store.varietiesLoad).toBe("loaded");
     expect(harness.sent("/demo/api/").filter((request) => request.path.endsWith("externalVarieties"))).toEqual([
       expect.objectContaining({ query: { commodity: ["1528"], module: ["disease"] } }),
     ]);
@@ -114,7 +126,39 @@ describe("DefenceFormStore", () => {
     const answer = harness.withReply({ not: "a list" }, () => opened(failing, undefined, 1528));
     await answer;
     expect(failing.availableVarieties).toEqual([]);
+    // A reply that does not read is a failed load, not a crop without varieties.
+    expect(failing.varietiesLoad).toBe("failed");
     expect(failing.availableWeaving).toHaveLength(12);
+  });
+
+  it("after a failed variety load saves nothing until a retry brings them in", async () => {
+    const { store } = storeOver();
+    await failNext(varietiesPath, "GET", 500);
+    await opened(store, undefined, 1528);
+    expect([store.initialized, store.varietiesLoad, store.availableVarieties]).toEqual([true, "failed", []]);
+    fill(store);
+    expect(await store.requestCheckErrors()).toBe(false);
+    expect([...store.errors]).toEqual([["variety", "«defence_form.varieties_needed»"]]);
+
+    const retried = store.loadVarieties();
+    // A second tap while the first is on its way asks nothing more.
+    await Promise.all([retried, store.loadVarieties()]);
+    expect(harness.sent("/demo/api/").filter((request) => request.path.endsWith("externalVarieties"))).toHaveLength(2);
+    expect([store.varietiesLoad, store.varietyNames]).toEqual(["loaded", ["san_marzano", "cuore_di_bue"]]);
+    expect(await store.requestCheckErrors()).toBe(true);
+  });
+
+  it.each([
+    ["tomato, which offers varieties", 1528, ["variety"]],
+    ["soft wheat, which offers none", 1803, []],
+  ] as const)("asks for a variety on %s", async (_crop, commodity, missing) => {
+    const { store } = storeOver();
+    await opened(store, undefined, commodity);
+    fill(store);
+    runInAction(() => (store.variety = undefined));
+    expect(await store.requestCheckErrors()).toBe(missing.length === 0);
+    expect([...store.errors.keys()]).toEqual(missing);
+    expect(store.errors.get("variety")).toBe(missing.length === 0 ? undefined : "«mandatory_field»");
   });
 
   it.each([
@@ -279,33 +323,84 @@ describe("DefenceFormStore", () => {
     expect(defence.zones?.map((zone) => zone.name)).toEqual([made?.name]);
   });
 
-  it("round-trips: a saved zone reopens as typed, and saving it unchanged sends the same body", async () => {
-    const { store: first, defence } = storeOver({ zones: [] });
-    await opened(first, undefined, 1528);
-    fill(first);
-    const posted = first.body();
-    const made = await first.createItem();
-    const again = new DefenceFormStore({
-      defence,
-      api: harness.api,
-      mainStore: mainStore(),
-      cropYear: () => "2026",
-      translate,
-    });
-    await opened(again, made!.id);
-    expect(again.body(made!.id)).toEqual({ id: made!.id, ...posted });
-    await again.updateItem(again._item!);
-    const stored = await harness.api.fetchDiseaseZones();
-    const kept = stored.kind === "success" ? stored.value.find((zone) => zone.id === made!.id) : undefined;
-    expect(kept).toMatchObject({
-      name: "Pomodori nord",
-      weatherStationId: 9105,
-      sensorId: 9106,
-      varietyType: "san_marzano",
-      granulometry: "clay",
+  it.each([
+    {
+      crop: "tomato, with its variety",
       commodity: 1528,
-      plantingDate: new Date(2026, 3, 2),
-    });
-    expect(kept?.crops.map((zoneCrop) => zoneCrop.id)).toEqual([6012]);
+      fillIn: fill,
+      typed: {
+        name: "Pomodori nord",
+        weatherStationId: 9105,
+        sensorId: 9106,
+        varietyType: "san_marzano",
+        granulometry: "clay",
+        commodity: 1528,
+        crops: [6012],
+      },
+    },
+    {
+      crop: "soft wheat, which has no varieties",
+      commodity: 1803,
+      fillIn: (store: DefenceFormStore) => {
+        fill(store);
+        runInAction(() => {
+          store.setName("Grano nord");
+          store.setCultures([6003]);
+          store.setWeatherStation(9101);
+          store.setSensor(undefined);
+          store.variety = undefined;
+          store.setWeaving("clay_loam");
+        });
+      },
+      typed: {
+        name: "Grano nord",
+        weatherStationId: 9101,
+        sensorId: undefined,
+        varietyType: undefined,
+        granulometry: "clay_loam",
+        commodity: 1803,
+        crops: [6003],
+      },
+    },
+  ])(
+    "round-trips $crop: a saved zone reopens as typed, and saving it unchanged sends the same body",
+    async ({ commodity, fillIn, typed }) => {
+      const { store: first, defence } = storeOver({ zones: [] });
+      await opened(first, undefined, commodity);
+      fillIn(first);
+      expect(await first.requestCheckErrors()).toBe(true);
+      const posted = first.body();
+      const made = await first.createItem();
+      const again = new DefenceFormStore({
+        defence,
+        api: harness.api,
+        mainStore: mainStore(),
+        cropYear: () => "2026",
+        translate,
+      });
+      await opened(again, made!.id);
+      expect(again.body(made!.id)).toEqual({ id: made!.id, ...posted });
+      expect(await again.requestCheckErrors()).toBe(true);
+      await again.updateItem(again._item!);
+      const stored = await harness.api.fetchDiseaseZones();
+      const kept = stored.kind === "success" ? stored.value.find((zone) => zone.id === made!.id) : undefined;
+      const { crops: cropIds, ...members } = typed;
+      expect(kept).toMatchObject({ ...members, plantingDate: new Date(2026, 3, 2) });
+      expect(kept?.crops.map((zoneCrop) => zoneCrop.id)).toEqual(cropIds);
+    },
+  );
+
+  it("saves the demo's soft wheat zone 8812, whose crop has no varieties, without one", async () => {
+    const zones = successValue(await harness.api.fetchDiseaseZones()).map((zone) => DefenceZone.computeData(zone, mainStore(), translate));
+    const { store, defence } = storeOver({ zones });
+    await opened(store, 8812);
+    expect([store.commodity, store.varietiesLoad, store.varietyNames, store.variety]).toEqual([1803, "loaded", [], undefined]);
+    expect(await store.requestCheckErrors()).toBe(true);
+    runInAction(() => store.setName("Grano tenero nord"));
+    const saved = await store.updateItem(store._item!);
+    const put = writes().at(-1)!;
+    expect(`${put.method} ${put.path}`).toBe("PUT api/private/v1/diseases/zones/8812");
+    expect(put.body).toMatchObject({ id: 8812, name: "Grano tenero nord", varietyType: null, commodity: { id: 1803 } });
+    expect(defence.zones?.find((zone) => zone.id === 8812)).toBe(saved);
   });
 });

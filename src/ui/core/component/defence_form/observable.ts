@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import type { Crop, ExternalCommodity, Field, Variety } from "@packages/field";
-import { CreateRetry, Failure, isFailure, Success, type Response } from "@packages/port_domain";
+import { CreateRetry, Failure, isFailure, isSuccess, Success, type Response } from "@packages/port_domain";
 import { virtualStationId, type Device } from "@packages/sensors";
 import type { JsonObject } from "@packages/shared_kernel_domain";
 import { DefenceZone, leafWetnessStationTypes } from "@src/core/component/defence/application/defence_zone";
@@ -34,8 +34,14 @@ export interface DefenceFormApi {
   postDiseaseZone(zone: JsonObject): Promise<DiseaseZone>;
   deleteDiseaseZone(zoneId: number): Promise<void>;
   fetchDiseaseZones(): Promise<Response<DiseaseZone[]>>;
-  fetchExternalVarieties(commodity: string, module: "disease"): Promise<Variety[]>;
+  fetchDiseaseVarieties(commodity: string): Promise<Response<Variety[]>>;
 }
+
+/**
+ * Where the commodity's varieties stand. A failed load is not "none for this crop": the form says
+ * so, offers to load them again and saves nothing until they are in.
+ */
+export type VarietiesLoad = "loading" | "loaded" | "failed";
 
 /** What the form reads of the main store. */
 export interface DefenceFormMainStore extends ZoneSources {
@@ -88,6 +94,7 @@ async function findEarlierZone(api: DefenceFormApi, attempts: readonly ZoneAttem
 /** The crop-protection zone form: a zone's crops of one model commodity, its devices, planting, variety and soil. */
 export class DefenceFormStore extends FormStore<DefenceZone> {
   availableVarieties: readonly Variety[] = [];
+  varietiesLoad: VarietiesLoad = "loading";
   availableWeaving: readonly string[] = [];
   cropYear: number | undefined = undefined;
   name: string | undefined = undefined;
@@ -102,12 +109,15 @@ export class DefenceFormStore extends FormStore<DefenceZone> {
   weaving: string | undefined = undefined;
 
   private readonly creates: CreateRetry<ZoneAttempt, DiseaseZone>;
+  private varietiesRequest: Promise<void> | undefined = undefined;
 
   constructor(private readonly c: DefenceFormCollaborators) {
     super(c.translate, "_DefenceFormStore");
     this.creates = new CreateRetry((attempts) => findEarlierZone(c.api, attempts));
     makeObservable(this, {
       availableVarieties: observable.ref,
+      varietiesLoad: observable,
+      varietyNames: computed,
       availableWeaving: observable.ref,
       cropYear: observable,
       name: observable,
@@ -168,6 +178,11 @@ export class DefenceFormStore extends FormStore<DefenceZone> {
 
   private device(id: number | undefined): Device | undefined {
     return id === undefined ? undefined : this.c.mainStore.devices.find((device) => device.id === id);
+  }
+
+  /** The names of the varieties offered; a crop without any takes no variety. */
+  get varietyNames(): readonly string[] {
+    return this.availableVarieties.flatMap((variety) => (variety.name === undefined ? [] : [variety.name]));
   }
 
   /** The model commodity whose farm commodities hold the zone's. */
@@ -231,16 +246,38 @@ export class DefenceFormStore extends FormStore<DefenceZone> {
     return zone;
   }
 
-  /** The soil textures, then the commodity's varieties, once: none on a failure, and the form opens all the same. */
+  /** The soil textures, then the commodity's varieties; the form opens even when those fail. */
   override async onInitialize(): Promise<void> {
     runInAction(() => (this.availableWeaving = soilTextures));
-    const commodity = this.commodity;
-    if (commodity === undefined) return;
-    const varieties = await this.c.api.fetchExternalVarieties(String(commodity), "disease").catch((): Variety[] => []);
-    runInAction(() => (this.availableVarieties = varieties));
+    await this.loadVarieties();
   }
 
-  /** One "mandatory_field" per missing value; with the virtual station neither station nor sensor is asked for. */
+  /** Loads the commodity's varieties, again after a failure; a load under way is joined, not repeated. */
+  loadVarieties(): Promise<void> {
+    this.varietiesRequest ??= this.fetchVarieties().finally(() => (this.varietiesRequest = undefined));
+    return this.varietiesRequest;
+  }
+
+  private async fetchVarieties(): Promise<void> {
+    const commodity = this.commodity;
+    if (commodity === undefined) {
+      // No commodity, no model to ask: nothing to offer.
+      runInAction(() => (this.varietiesLoad = "loaded"));
+      return;
+    }
+    runInAction(() => (this.varietiesLoad = "loading"));
+    const reply = await this.c.api.fetchDiseaseVarieties(String(commodity));
+    runInAction(() => {
+      if (isSuccess(reply)) this.availableVarieties = reply.value;
+      this.varietiesLoad = isSuccess(reply) ? "loaded" : "failed";
+    });
+  }
+
+  /**
+   * One "mandatory_field" per missing value; with the virtual station neither station nor sensor is
+   * asked for, and a variety only when the crop offers some. Until the varieties are in, the form
+   * cannot tell whether one is needed, so it does not save.
+   */
   override async checkErrors(): Promise<void> {
     const mandatory = this.translate("mandatory_field");
     const set = (key: string) => this.errors.set(key, mandatory);
@@ -252,7 +289,8 @@ export class DefenceFormStore extends FormStore<DefenceZone> {
         if (this.sensor === undefined && this.needAnExternalSensor) set("sensor");
       }
       if (this.plantingDate === undefined) set("plantingDate");
-      if (this.variety === undefined) set("variety");
+      if (this.varietiesLoad !== "loaded") this.errors.set("variety", this.translate("defence_form.varieties_needed"));
+      else if (this.variety === undefined && this.varietyNames.length > 0) set("variety");
       if (this.weaving === undefined) set("weaving");
     });
   }
