@@ -121,6 +121,39 @@ test("the Tellan in-cab page: connection, live values and track, recording choic
   await page.getByTestId("incab-panel-toggle").click();
   await expect(panel).toHaveAttribute("data-open", "false");
 
+  // The header drags the panel: it follows the mouse half-way, then settles open; dragged down, it closes.
+  const settled = async (height: number) =>
+    expect.poll(async () => Math.abs(((await panel.boundingBox())?.height ?? 0) - height)).toBeLessThan(2);
+  await settled(closed!.height);
+  const header = (await page.getByTestId("incab-panel-drag").boundingBox())!;
+  const grabX = header.x + 24;
+  const grabY = header.y + header.height / 2;
+  await page.mouse.move(grabX, grabY);
+  await page.mouse.down();
+  await page.mouse.move(grabX, grabY - 200, { steps: 6 });
+  await expect(panel).toHaveAttribute("data-dragging", "true");
+  expect(Math.round((await panel.boundingBox())!.height)).toBeGreaterThan(Math.round(closed!.height) + 150);
+  if (shots !== undefined) await page.screenshot({ path: `${shots}/panel_half_390.png` });
+  await page.mouse.move(grabX, grabY - 400, { steps: 6 });
+  await page.mouse.up();
+  await expect(panel).toHaveAttribute("data-open", "true");
+  await settled(844 * 0.7);
+  const opened = (await page.getByTestId("incab-panel-drag").boundingBox())!;
+  await page.mouse.move(grabX, opened.y + opened.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(grabX, opened.y + 500, { steps: 6 });
+  await page.mouse.up();
+  await expect(panel).toHaveAttribute("data-open", "false");
+  await settled(closed!.height);
+
+  // A finger does the same: touch pointer events on the header.
+  await dragByTouch(page, "incab-panel-drag", -420);
+  await expect(panel).toHaveAttribute("data-open", "true");
+  await settled(844 * 0.7);
+  await dragByTouch(page, "incab-panel-drag", 480);
+  await expect(panel).toHaveAttribute("data-open", "false");
+  await settled(closed!.height);
+
   await page.setViewportSize({ width: 1024, height: 1366 });
   if (shots !== undefined) await page.screenshot({ path: `${shots}/closed_1024.png` });
 
@@ -129,3 +162,18 @@ test("the Tellan in-cab page: connection, live values and track, recording choic
   await expect(page.getByTestId("incab-tellan-page")).toBeHidden();
   await expect.poll(() => page.evaluate(() => window.wakeLocks?.released ?? 0)).toBeGreaterThan(0);
 });
+
+/** A one-finger drag of `dy` pixels from the middle left of the element, through the page's touch input. */
+async function dragByTouch(page: Page, testId: string, dy: number) {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + 24;
+  const y = box.y + box.height / 2;
+  const session = await page.context().newCDPSession(page);
+  const point = (at: number) => [{ x, y: at, id: 1 }];
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: point(y) });
+  for (let step = 1; step <= 8; step++) {
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: point(y + (dy * step) / 8) });
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
+}

@@ -39,6 +39,7 @@ import { loadInCabStore } from "../incab_store_registration";
 import { limitationDialogControllers } from "../tractor_limitation/limitation_dialogs";
 import { MapButtons, RecordingButtons } from "./in_cab_buttons";
 import { PanelBody, PanelHeader } from "./in_cab_panel";
+import { openShare, usePanelDrag } from "./panel_drag";
 import { LegendColumn } from "./legend_column";
 import { askForRecording, askForStop, verifyEquipmentIsTheSameOfRecordedActivity } from "./recording_flow";
 import { openPropertiesSortingPreference } from "./signal_order/properties_sorting_preference";
@@ -232,17 +233,26 @@ const InCabSlidingPanel = observer(function InCabSlidingPanel({
   readonly onConnect: () => void;
 }) {
   const { t } = useTranslation();
+  const panel = useRef<HTMLDivElement>(null);
+  const header = useRef<HTMLDivElement>(null);
+  const drag = usePanelDrag(open, onOpenChange, () => ({
+    panel: panel.current?.getBoundingClientRect().height ?? 0,
+    header: header.current?.getBoundingClientRect().height ?? 0,
+  }));
+  const dragging = drag.height !== undefined;
   return (
     <Box
+      ref={panel}
       data-testid="incab-panel"
       data-open={open ? "true" : "false"}
+      data-dragging={dragging ? "true" : undefined}
       sx={{
         position: "absolute",
         left: 0,
         right: 0,
         bottom: 0,
-        height: open ? "70vh" : headerWithInset,
-        transition: "height 225ms ease-out",
+        height: dragging ? `${drag.height}px` : open ? `${openShare * 100}vh` : headerWithInset,
+        transition: dragging ? "none" : "height 225ms ease-out",
         bgcolor: "#FFFFFF",
         borderTopLeftRadius: 12,
         borderTopRightRadius: 12,
@@ -253,7 +263,15 @@ const InCabSlidingPanel = observer(function InCabSlidingPanel({
         zIndex: 2,
       }}
     >
-      <Box sx={{ position: "relative", flexShrink: 0 }}>
+      {/* The header drags the panel up and down; a press that does not move stays a tap. */}
+      <Box
+        ref={header}
+        data-testid="incab-panel-drag"
+        sx={{ position: "relative", flexShrink: 0, touchAction: "none", userSelect: "none" }}
+        // A picture or a text dragged by the browser would take the pointer away from the panel.
+        onDragStart={(event) => event.preventDefault()}
+        {...drag.handlers}
+      >
         <PanelHeader store={store} onConnect={onConnect} />
         {/* Over the drag handle: the header's own buttons stay free to tap. */}
         <ButtonBase
@@ -274,7 +292,7 @@ const InCabSlidingPanel = observer(function InCabSlidingPanel({
         />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-hidden={!open}>
-        {open && <PanelBody store={store} />}
+        {(open || dragging) && <PanelBody store={store} />}
       </Box>
     </Box>
   );
