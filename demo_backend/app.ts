@@ -5,6 +5,7 @@ import { demoBaseAddresses, type DemoBaseAddressKey } from "./base_addresses.ts"
 import { DemoFarm } from "./demo_farm.ts";
 import { RequestLog } from "./request_log.ts";
 import { DemoAuth } from "./auth.ts";
+import { rightsGuard } from "./rights.ts";
 import { DemoProducts, mountProductEndpoints } from "./products.ts";
 import { mountFarmEndpoints } from "./farm_endpoints.ts";
 import { mountFarmSwitchEndpoints } from "./farm_switch_endpoints.ts";
@@ -76,6 +77,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountRequestFault(app);
   mountDongleFault(app);
   app.use("/demo/*", auth.guard());
+  // Before every endpoint: a caller whose role lacks the right gets 403, as from the back end.
+  app.use("/demo/*", rightsGuard(auth));
   auth.mount(app, demoBaseAddresses.API_URL);
   // Before the farm's own routes: it answers its cookie's requests and hands the others on.
   mountMorvikFarm(app, demoBaseAddresses.API_URL);

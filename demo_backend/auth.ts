@@ -141,6 +141,27 @@ export class DemoAuth {
     return session.userId;
   }
 
+  /**
+   * The grants of the role of the request's user: the owner has every section, the field worker a
+   * few. The app reads them as its rights, and the rights check of the writes takes the same.
+   */
+  grantsFor(c: Context): unknown[] {
+    const userId = this.userFor(c.req.header("Authorization"));
+    const grantsOf = userId !== undefined && this.ownFarms.has(userId) ? ownerUserId : userId;
+    const models = storeModels as Record<string, unknown[]>;
+    // The machine maker's dealer: the owner's grants and the maker's catalogue.
+    if (grantsOf === keldaUserId) return [...(models[String(ownerUserId)] ?? []), keldaGrant];
+    if (grantsOf === agronomistUserId) return [...(models[String(ownerUserId)] ?? []), ...agronomistGrants];
+    if (grantsOf === ownerUserId) return [...(models[String(ownerUserId)] ?? []), ...equipmentPageGrants(c)];
+    return models[String(grantsOf)] ?? [];
+  }
+
+  /** The farm roles of the user's record ("ROLE_FARM_ADMIN"…), none for an unknown user. */
+  authoritiesOf(userId: number): string[] {
+    const authorities = this.profiles.find((candidate) => candidate.id === userId)?.authorities;
+    return Array.isArray(authorities) ? authorities.filter((entry): entry is string => typeof entry === "string") : [];
+  }
+
   /** The recovery requests made so far, all accounts together; setting 0 starts every count again. */
   get recoveries(): number {
     return [...this.recoveryCounts.values()].reduce((sum, count) => sum + count, 0);
@@ -255,17 +276,7 @@ export class DemoAuth {
       return user ? c.json(user) : c.json({ error: "not_found" }, 404);
     });
 
-    // The grants of the user's role: the owner has every section, the field worker a few.
-    app.get(`${prefix}api/private/v3/store/storeModels`, (c) => {
-      const userId = this.userFor(c.req.header("Authorization"));
-      const grantsOf = userId !== undefined && this.ownFarms.has(userId) ? ownerUserId : userId;
-      const models = storeModels as Record<string, unknown[]>;
-      // The machine maker's dealer: the owner's grants and the maker's catalogue.
-      if (grantsOf === keldaUserId) return c.json([...(models[String(ownerUserId)] ?? []), keldaGrant]);
-      if (grantsOf === agronomistUserId) return c.json([...(models[String(ownerUserId)] ?? []), ...agronomistGrants]);
-      if (grantsOf === ownerUserId) return c.json([...(models[String(ownerUserId)] ?? []), ...equipmentPageGrants(c)]);
-      return c.json(models[String(grantsOf)] ?? []);
-    });
+    app.get(`${prefix}api/private/v3/store/storeModels`, (c) => c.json(this.grantsFor(c)));
 
     // A registered account's own farm; the demo farm's users go on to the farm endpoints.
     app.get(`${prefix}api/private/v1/farms/:segment`, async (c, next) => {
@@ -359,7 +370,7 @@ export class DemoAuth {
 
   /**
    * Takes a user update into the user's own record, so the next start sees it: the names, the
-   * language, whether the user is still to be welcomed, a legal
+   * language, the default crop year, whether the user is still to be welcomed, a legal
    * log (new entries get ids) and a new password, which the login then accepts.
    */
   updateProfile(userId: number, changes: Readonly<Record<string, unknown>>): void {
@@ -368,6 +379,8 @@ export class DemoAuth {
     for (const key of ["firstName", "lastName", "preferredLanguage"] as const)
       if (typeof changes[key] === "string") profile[key] = changes[key];
     if (typeof changes.welcomeCheck === "boolean") profile.welcomeCheck = changes.welcomeCheck;
+    // The crop year the app opens on: kept, so a restart opens on the year last chosen.
+    if (typeof changes.yearDefault === "number" || changes.yearDefault === null) profile.yearDefault = changes.yearDefault;
     if (Array.isArray(changes.legalLog)) profile.legalLog = this.storedLegalLog(changes.legalLog, userId);
     const account = this.accounts.find((candidate) => candidate.userId === userId);
     if (account && typeof changes.password === "string") account.password = changes.password;

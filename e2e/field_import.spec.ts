@@ -7,6 +7,7 @@ import { idle, loadedMap, screenSizes } from "./maps";
 import { moveCamera } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { text } from "./english";
 import { partField, taskDataZip } from "./task_data_files";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
@@ -204,7 +205,7 @@ test("files without exactly one boundary, and failures, are told in their dialog
     ["notes.txt", [texts.fieldError]],
     ["empty.kmz", [texts.fieldError]],
     ["unreadable.kml", [texts.fieldError]],
-    ["broken.kmz", [texts.uploadError, texts.fieldError], "upload_error"],
+    ["broken.kmz", [texts.fieldError]],
   ];
   for (const [name, titles, shot] of cases) {
     await test.step(name, async () => {
@@ -234,6 +235,63 @@ test("files without exactly one boundary, and failures, are told in their dialog
       await closeDialogs(page, titles);
     });
   }
+});
+
+test("a file that cannot be what its name says is refused unsent, and the dialog says what is wrong", async ({ page }) => {
+  const mapId = await openDrawing(page);
+  const requests = watchRequests(page);
+  // Random bytes: no zip archive ends them. A text named .kmz, a zip archive without entries, nothing at all.
+  const noise = Buffer.from(Array.from({ length: 600 }, (_, i) => (i * 73 + 41) % 256));
+  const cases: [string, { name: string; mimeType: string; buffer: Buffer }, string, string?][] = [
+    [
+      "an empty zip archive",
+      { name: "fields.zip", mimeType: "application/zip", buffer: Buffer.from(zipSync({})) },
+      "field_import.refusal.no_shapefile",
+      "empty_zip",
+    ],
+    [
+      "random bytes named .zip",
+      { name: "fields.zip", mimeType: "application/zip", buffer: noise },
+      "field_import.refusal.not_zip",
+      "not_zip",
+    ],
+    [
+      "a text named .kmz",
+      { name: "north.kmz", mimeType: "application/vnd.google-earth.kmz", buffer: Buffer.from("Campo Grande nord") },
+      "field_import.refusal.kmz_not_zip",
+      "kmz_not_zip",
+    ],
+    [
+      "a text named .kml",
+      { name: "north.kml", mimeType: "application/vnd.google-earth.kml+xml", buffer: Buffer.from("lat;lng\n43.7;11") },
+      "field_import.refusal.not_kml",
+    ],
+    [
+      "a file of 0 bytes",
+      { name: "north.kml", mimeType: "application/vnd.google-earth.kml+xml", buffer: Buffer.alloc(0) },
+      "form_fields.image_picker.empty_file",
+    ],
+  ];
+  for (const [name, file, reason, shot] of cases) {
+    await test.step(name, async () => {
+      await pick(page, file);
+      const dialog = page.getByRole("dialog").filter({ hasText: texts.fieldError });
+      await expect(dialog).toContainText(text(reason), { timeout: scaled(15_000) });
+      // The generic line the import said of every one of these before.
+      await expect(dialog).not.toContainText(text("tap_close"));
+      if (shot !== undefined) {
+        await expect(dialog.locator("xpath=..")).toHaveCSS("opacity", "1");
+        for (const [width, height] of screenSizes) {
+          await page.setViewportSize({ width, height });
+          await idle(page, mapId);
+          if (shots) await page.screenshot({ path: `${shots}/refused_${shot}_${width}.png` });
+        }
+        await page.setViewportSize({ width: 390, height: 844 });
+      }
+      await closeDialogs(page, [texts.fieldError]);
+    });
+  }
+  expect(importRoutes(requests)).toEqual([]);
 });
 
 test("task data as terminals write it gives its boundary, and task data the reader refuses says why", async ({ page }) => {

@@ -157,7 +157,16 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
 });
 
 test("a user without the right to create finance records sees the tabs and the icons but no speed dial", async ({ page }) => {
-  await openLoggedIn(page, {}, "worker@farm.test");
+  // The owner's finance grant without create: the back end answers the reads as ever, and the field
+  // worker, whose role has no finance grant, would be refused them.
+  await page.route(/\/api\/private\/v3\/store\/storeModels/, async (route) => {
+    const grants = (await (await route.fetch()).json()) as { roleGranted: string; permissions: object }[];
+    const readOnly = { create: false, read: true, update: false, delete: false };
+    await route.fulfill({
+      json: grants.map((grant) => (grant.roleGranted === "SM_FINANCE_PRO" ? { ...grant, permissions: readOnly } : grant)),
+    });
+  });
+  await openLoggedIn(page);
   await drawerStore(page, 'store.openPage("finance")');
   await expect(section(page).getByRole("tab")).toHaveCount(5);
   await expect(shell(page).getByTestId("finance-map")).toBeVisible();

@@ -61,6 +61,16 @@ describe("what a request that got no answer says", () => {
     expect([unansweredText(tables.t, refusal, "read"), unansweredText(tables.t, refusal, "write")]).toEqual([undefined, undefined]);
     expect(await shownText((kit) => showSystemErrorDialog(kit, refusal))).toBe(`${english.system_error}${english.tap_close}${english.ok}`);
   });
+
+  it.each([
+    [403, `${english.not_allowed.title}${english.not_allowed.message}${english.ok}`],
+    [401, `${english.system_error}${english.tap_close}${english.ok}`],
+    [404, `${english.system_error}${english.tap_close}${english.ok}`],
+  ])("says of a %i whether the user's role was refused the right", async (status, shown) => {
+    const reply = { status, statusText: "", headers: {}, config, data: { error: "forbidden" } };
+    const refusal = new Failure(new AxiosError("x", AxiosError.ERR_BAD_REQUEST, config, {}, reply)).problem;
+    expect(await shownText((kit) => showSystemErrorDialog(kit, refusal))).toBe(shown);
+  });
 });
 
 describe("the linked activities' count", () => {

@@ -46,8 +46,13 @@ export function unansweredText(t: TFunction, problem: Problem, request: "read" |
   return causeKey === undefined ? outcome : `${t(causeKey)}\n${outcome}`;
 }
 
+/** The back end refused the caller's role the right: nothing was done, and trying again does not help. */
+const isRefusedRight = (problem: Problem | undefined) => problem?.kind === "http" && problem.status === 403;
+
 function SystemErrorDialog({ problem }: { readonly problem: Problem | undefined }) {
   const { t } = useTranslation();
+  if (isRefusedRight(problem))
+    return <InformationDialog title={t("not_allowed.title")} content={t("not_allowed.message")} buttonText={t("ok")} />;
   // An answer that did not read stays a system error here, as it always was.
   const unanswered = problem === undefined || problem.kind === "unreadable" ? undefined : unansweredText(t, problem, "write");
   if (unanswered !== undefined) return <InformationDialog title={t("error")} content={unanswered} buttonText={t("ok")} />;
@@ -57,7 +62,7 @@ function SystemErrorDialog({ problem }: { readonly problem: Problem | undefined 
 /**
  * The dialog for a failed save or delete; settles when it closes. A tap outside closes it too. With
  * the failure's problem, a request that got no answer says why and that it may have gone through,
- * instead of "System error".
+ * and one the back end refused for the user's role says that it is not allowed, instead of "System error".
  */
 export async function showSystemErrorDialog(kit: KitContext, problem?: Problem): Promise<void> {
   await kit.dialogs.show(() => <SystemErrorDialog problem={problem} />).result;

@@ -37,6 +37,7 @@ function setUp({
       uploadError: async () => void log.push("upload error"),
       fileError: async () => void log.push("file error"),
       unsupportedFile: async (extensions) => void log.push(`unsupported ${extensions.join(", ")}`),
+      emptyFile: async () => void log.push("empty file"),
     },
     now: () => new Date(0),
   });
@@ -67,6 +68,25 @@ describe("QFilePicker", () => {
     const result = await setup.q.pickDocument(["pdf"], true);
     expect(setup.log).toEqual(log);
     expect(result?.url).toBe(name === "report.PDF" ? "https://files.test/up.jpg" : undefined);
+  });
+
+  // The attachment fields of the forms (the field activity's among them) pick through these three.
+  const empty = (name: string): PickedFile => ({ name, data: new Blob([]) });
+  it.each<[string, (q: QFilePicker) => Promise<unknown>, string]>([
+    ["a document", (q) => q.pickDocument(["pdf"], true), "pickFile any"],
+    ["a file of the allowed kinds", (q) => q.pickFile(["pdf"]), "pickFile pdf"],
+    ["a photo", (q) => q.pickImage("gallery", { internalUpload: true }), "pickImage gallery 0.3"],
+  ])("refuses an empty file picked as %s, uploading nothing", async (_case, pick, picked) => {
+    const setup = setUp({ picks: [empty("report.pdf")] });
+    expect(await pick(setup.q)).toBeUndefined();
+    expect(setup.log).toEqual([picked, "empty file"]);
+    expect(setup.reported).toEqual([]);
+  });
+
+  it("tells an unsupported kind before an empty file", async () => {
+    const setup = setUp({ picks: [empty("notes.txt")] });
+    await setup.q.pickDocument(["pdf"], true);
+    expect(setup.log).toEqual(["pickFile any", "unsupported pdf"]);
   });
 
   it("hands a picked photo over uncropped when it uploads nothing itself", async () => {

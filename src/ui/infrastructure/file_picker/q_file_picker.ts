@@ -10,6 +10,8 @@ export interface FilePickerDialogs {
   /** The file could not be read; `reason` says why where it is known, translated. */
   fileError(reason?: string): Promise<void>;
   unsupportedFile(extensions: readonly string[]): Promise<void>;
+  /** The picked file holds no bytes: nothing is sent. */
+  emptyFile(): Promise<void>;
 }
 
 export interface FilePickerServices {
@@ -47,6 +49,9 @@ export function reportableError(error: unknown): unknown {
 }
 
 const isPermissionDenial = (error: unknown) => error instanceof PlatformFileError && permissionDenials.has(error.code);
+
+/** A file of no bytes is no attachment: the file store would keep it and the record would name nothing. */
+const isEmpty = (file: PickedFile) => file.data.size === 0;
 
 /** The file helpers every attachment field and sheet uses: pick, check, upload, report and tell. */
 export class QFilePicker {
@@ -104,6 +109,10 @@ export class QFilePicker {
     try {
       const file = await this.services.picker.pickFile(extensions);
       if (file === undefined) return undefined;
+      if (isEmpty(file)) {
+        await this.services.dialogs.emptyFile();
+        return undefined;
+      }
       const url = await this.uploadFileWithProgressDialog(file.data, file.name);
       const attachment = new AttachmentItem(textHash(url), baseName(file.name), url, (this.services.now ?? (() => new Date()))());
       return { attachment, data: file.data };
@@ -166,6 +175,10 @@ export class QFilePicker {
       const picked = await this.services.picker.pickImage(source, 0.3);
       if (picked === undefined) return undefined;
       if (!options.internalUpload) return { file: picked };
+      if (isEmpty(picked)) {
+        await this.services.dialogs.emptyFile();
+        return undefined;
+      }
       const file = options.crop === undefined ? picked : await options.crop(picked);
       if (file === undefined) return undefined;
       return { file, url: await this.uploadFileWithProgressDialog(file.data, file.name) };
@@ -188,6 +201,10 @@ export class QFilePicker {
       const extension = fileExtension(file.name);
       if (extension === undefined || !extensions.includes(extension)) {
         await this.services.dialogs.unsupportedFile(extensions);
+        return undefined;
+      }
+      if (isEmpty(file)) {
+        await this.services.dialogs.emptyFile();
         return undefined;
       }
       return { file, url: await this.uploadFileWithProgressDialog(file.data, file.name) };

@@ -11,7 +11,7 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { QFilePicker, type FilePickerDialogs } from "./q_file_picker";
 
-/** The picking's dialogs over the kit: the progress cover and the three information dialogs. */
+/** The picking's dialogs over the kit: the progress cover and the information dialogs. */
 export function kitFilePickerDialogs(kit: KitContext, t: (key: string, options?: Record<string, unknown>) => string): FilePickerDialogs {
   const progress = makeProgressDialog(kit);
   const inform = (title: string, message: string) =>
@@ -21,6 +21,7 @@ export function kitFilePickerDialogs(kit: KitContext, t: (key: string, options?:
     hideProgress: () => progress.hide(),
     uploadError: () => inform(t("form_fields.image_picker.upload_error"), t("tap_close")),
     fileError: (reason) => inform(t("form_fields.image_picker.upload_field_error"), reason ?? t("tap_close")),
+    emptyFile: () => inform(t("form_fields.image_picker.upload_field_error"), t("form_fields.image_picker.empty_file")),
     unsupportedFile: (extensions) =>
       inform(
         t("form_fields.image_picker.unsupported_file"),

@@ -4,8 +4,8 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { AccessServiceToken, Modules, type AccessService } from "@packages/authentication";
-import { fieldNameMissingKey } from "@packages/field";
-import { isFailure, isSuccess } from "@packages/port_domain";
+import { fieldNameMissingKey, type Field } from "@packages/field";
+import { Failure, isFailure, isSuccess } from "@packages/port_domain";
 import {
   DeleteButtonFormField,
   DeleteDialog,
@@ -135,10 +135,10 @@ export const FieldEditPage = observer(function FieldEditPage({ fieldId }: { read
     }
     const progress = makeProgressDialog(kit);
     await progress.show();
-    const response = await store.updateField().catch((error: unknown) => ({ kind: "failure" as const, error }));
+    const response = await store.updateField().catch((error: unknown) => new Failure<Field>(error));
     await progress.hide();
     if (response.kind === "success") navigator.pop();
-    else await showSystemErrorDialog(kit);
+    else await showSystemErrorDialog(kit, response.problem);
   };
 
   const deleteField = async (close: () => void) => {
@@ -148,7 +148,7 @@ export const FieldEditPage = observer(function FieldEditPage({ fieldId }: { read
     await progress.hide();
     close();
     if (isSuccess(response)) navigator.popUntil((_route, index) => index === 0);
-    else await showSystemErrorDialog(kit);
+    else await showSystemErrorDialog(kit, response.problem);
   };
 
   const _deleteModalDialog = async () => {

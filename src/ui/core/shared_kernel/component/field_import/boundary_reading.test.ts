@@ -2,7 +2,7 @@
 import { expose } from "comlink";
 import { strFromU8, strToU8, unzipSync, zipSync } from "fflate";
 import { describe, expect, it } from "vitest";
-import { kmzDocument, readBoundary } from "./boundary_reading";
+import { kmlDocument, kmzDocument, readBoundary, shapefileArchive } from "./boundary_reading";
 import { WorkerImportReader } from "./import_reader";
 import { transferringImportApi } from "./import_worker_api";
 
@@ -29,7 +29,8 @@ describe("kmzDocument", () => {
     ["a small document that declares more than the limit", declaring(zip({ "a.kml": "x" }), 101), { kind: "tooLarge" }],
     // An archive bomb that understates: stopped where the declaration ends.
     ["a document that inflates past what it declares", declaring(zip({ "a.kml": " ".repeat(5_000) }), 50), { kind: "tooLarge" }],
-    ["bytes that are no archive", strToU8("no zip at all"), { kind: "unreadable", reason: expect.stringContaining("ZipFormatError") }],
+    ["bytes that are no archive", strToU8("no zip at all"), { kind: "notZip" }],
+    ["an archive cut short", zip({ "a.kml": document }).subarray(0, 40), { kind: "notZip" }],
   ])("%s", (_case, archive, reading) => {
     expect(kmzDocument(archive, 100)).toMatchObject(reading);
   });
@@ -37,6 +38,34 @@ describe("kmzDocument", () => {
   it("gives the document's bytes", () => {
     const reading = kmzDocument(zip({ "a/": "", "a/doc.kml": document }), 1_000);
     expect(reading.kind === "document" && strFromU8(reading.bytes)).toBe(document);
+  });
+});
+
+describe("shapefileArchive", () => {
+  it.each<[string, Uint8Array, string]>([
+    ["a .shp among its files", zip({ "north.shp": "shp", "north.shx": "shx", "north.dbf": "dbf" }), "archive"],
+    ["a .SHP in a folder", zip({ "FIELDS/": "", "FIELDS/NORTH.SHP": "shp" }), "archive"],
+    ["an empty archive", zipSync({}), "noShapefile"],
+    ["other files alone", zip({ "north.dbf": "dbf", "readme.txt": "boundaries" }), "noShapefile"],
+    ["a folder named .shp", zip({ "north.shp/": "" }), "noShapefile"],
+    ["bytes that are no archive", strToU8("PK this is no archive"), "notZip"],
+    ["nothing", new Uint8Array(), "notZip"],
+  ])("%s", (_case, archive, kind) => {
+    expect(shapefileArchive(archive)).toEqual({ kind });
+  });
+});
+
+describe("kmlDocument", () => {
+  it.each<[string, string, string]>([
+    ["a KML", document, "kml"],
+    ["a KML after its declaration and a comment", `<?xml version="1.0"?>\n<!-- field -->\n<kml xmlns="x"/>`, "kml"],
+    ["a prefixed root", `<kml:kml xmlns:kml="x"></kml:kml>`, "kml"],
+    ["a GPX", `<?xml version="1.0"?><gpx><trk/></gpx>`, "notKml"],
+    ["an element that only starts like it", `<kmlish/>`, "notKml"],
+    ["a text", "North;43.7;11", "notKml"],
+    ["nothing", "", "notKml"],
+  ])("%s", (_case, text, kind) => {
+    expect(kmlDocument(strToU8(text))).toEqual({ kind });
   });
 });
 
@@ -88,6 +117,8 @@ describe("the import's worker", () => {
       const reading = await reader.kmzDocument(new Blob([archive as Uint8Array<ArrayBuffer>]), 1_000);
       expect(reading.kind === "document" && strFromU8(reading.bytes)).toBe(document);
       expect(await reader.kmzDocument(new Blob([archive as Uint8Array<ArrayBuffer>]), 10)).toEqual({ kind: "tooLarge" });
+      expect(await reader.shapefileArchive(new Blob([archive as Uint8Array<ArrayBuffer>]))).toEqual({ kind: "noShapefile" });
+      expect(await reader.kmlDocument(new Blob([document]))).toEqual({ kind: "kml" });
       const zipped = await reader.zipShapefile(new Blob(["shape bytes"]), "CONSTRU.SHP");
       expect(Object.entries(unzipSync(zipped)).map(([name, bytes]) => [name, strFromU8(bytes)])).toEqual([["CONSTRU.SHP", "shape bytes"]]);
     } finally {

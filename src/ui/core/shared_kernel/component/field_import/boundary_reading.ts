@@ -1,4 +1,4 @@
-import { ArchiveLimitError, readZipArchive } from "@packages/isoxml";
+import { ArchiveLimitError, readZipArchive, ZipFormatError } from "@packages/isoxml";
 import { zipSync } from "fflate";
 import { featureGeometries, readGeoJsonValue, singleOuterRing } from "./geojson_reader";
 import { ringCrossesItself } from "./ring_check";
@@ -17,7 +17,20 @@ export type KmzReading =
   | { readonly kind: "document"; readonly bytes: Uint8Array }
   | { readonly kind: "noFile" }
   | { readonly kind: "tooLarge" }
+  /** The bytes are no zip archive, or one the reader cannot take apart. */
+  | { readonly kind: "notZip" }
   | { readonly kind: "unreadable"; readonly reason: string };
+
+/** What a picked shapefile archive holds, as far as the device can tell before sending it. */
+export type ShapefileArchiveReading =
+  | { readonly kind: "archive" }
+  | { readonly kind: "notZip" }
+  /** A zip archive without a .shp entry, an empty one included. */
+  | { readonly kind: "noShapefile" }
+  | { readonly kind: "unreadable"; readonly reason: string };
+
+/** Whether a document is KML at all: its root element is kml, with or without a namespace prefix. */
+export type KmlReading = { readonly kind: "kml" } | { readonly kind: "notKml" };
 
 /** What a converted document gave. The ring is flat [lat0, lng0, lat1, lng1, …], as read. */
 export type BoundaryReading =
@@ -45,8 +58,34 @@ export function kmzDocument(bytes: Uint8Array, limit: number): KmzReading {
     return { kind: "document", bytes: entry.content() };
   } catch (error) {
     if (error instanceof ArchiveLimitError) return { kind: "tooLarge" };
+    if (error instanceof ZipFormatError) return { kind: "notZip" };
     return { kind: "unreadable", reason: describe(error) };
   }
+}
+
+/** Only the directory is read, so no limit of the task data's reader applies: the back end takes any size. */
+const listingLimits = { maxEntries: Number.MAX_SAFE_INTEGER, maxDeclaredBytes: Number.MAX_SAFE_INTEGER };
+
+/** Whether the archive can hold a shapefile: a zip archive with a .shp entry, in any case. Nothing is inflated. */
+export function shapefileArchive(bytes: Uint8Array): ShapefileArchiveReading {
+  try {
+    const entries = readZipArchive(bytes, listingLimits);
+    return entries.some((entry) => entry.isFile && /\.shp$/i.test(entry.name)) ? { kind: "archive" } : { kind: "noShapefile" };
+  } catch (error) {
+    if (error instanceof ZipFormatError) return { kind: "notZip" };
+    return { kind: "unreadable", reason: describe(error) };
+  }
+}
+
+/** The text of a document in the encoding its byte order mark names, UTF-8 without one. */
+function documentText(bytes: Uint8Array): string {
+  const encoding = bytes[0] === 0xff && bytes[1] === 0xfe ? "utf-16le" : bytes[0] === 0xfe && bytes[1] === 0xff ? "utf-16be" : "utf-8";
+  return new TextDecoder(encoding).decode(bytes);
+}
+
+/** KML or not, by its root element; whatever else is wrong with it is the conversion's to say. */
+export function kmlDocument(bytes: Uint8Array): KmlReading {
+  return /<([\w.-]+:)?kml[\s>/]/.test(documentText(bytes)) ? { kind: "kml" } : { kind: "notKml" };
 }
 
 /** A bare shapefile alone in a zip archive, under its own name. */

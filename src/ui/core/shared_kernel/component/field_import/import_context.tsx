@@ -9,9 +9,19 @@ import { useContainer } from "@src/ui/core/restart_widget";
 import { kitFilePickerDialogs, qFilePickerOf } from "@src/ui/infrastructure/file_picker/use_file_picker";
 import { taskDataRefusalText } from "../task_data/refusal_text";
 import { startImportReader } from "./import_reader";
-import type { ImportContext } from "./observable";
+import type { ImportContext, ImportRefusal } from "./observable";
 
 type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+/** What each refusal says, under the title of a file that could not be read, as the task viewer's do. */
+export const importRefusalKeys: Readonly<Record<ImportRefusal, string>> = {
+  empty: "form_fields.image_picker.empty_file",
+  notZip: "field_import.refusal.not_zip",
+  noShapefile: "field_import.refusal.no_shapefile",
+  kmzNotZip: "field_import.refusal.kmz_not_zip",
+  kmzNoDocument: "field_import.refusal.kmz_no_document",
+  notKml: "field_import.refusal.not_kml",
+};
 
 /** The import's services over the app's container and the kit's dialogs. */
 export function importContextOf(container: Container, kit: KitContext, t: Translate): ImportContext {
@@ -39,6 +49,7 @@ export function importContextOf(container: Container, kit: KitContext, t: Transl
           t("field_import.document_too_large_message", { megabytes: Math.round(limitBytes / (1024 * 1024)) }),
         ),
       taskDataRefused: (refusal) => pickerDialogs.fileError(taskDataRefusalText(refusal, t)),
+      fileRefused: (refusal) => pickerDialogs.fileError(t(importRefusalKeys[refusal])),
       crossingBoundary: () => inform(t("field_import.crossing_boundary_title"), t("field_import.crossing_boundary_message")),
     },
     debugLog: (text) => console.debug(text),

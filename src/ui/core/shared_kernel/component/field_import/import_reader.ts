@@ -1,5 +1,5 @@
 import { WorkerSession } from "@packages/extension";
-import type { BoundaryReading, KmzReading } from "./boundary_reading";
+import type { BoundaryReading, KmlReading, KmzReading, ShapefileArchiveReading } from "./boundary_reading";
 import { importWorkerApi, type ImportWorkerApi } from "./import_worker_api";
 
 /** The import's worker could not load, or died under a read. */
@@ -11,6 +11,10 @@ export class ImportWorkerError extends Error {
 export interface ImportReader {
   /** The KMZ's document, refused past `limit` bytes. */
   kmzDocument(data: Blob, limit: number): Promise<KmzReading>;
+  /** Whether a picked archive can hold a shapefile, before it is sent. */
+  shapefileArchive(data: Blob): Promise<ShapefileArchiveReading>;
+  /** Whether a document is KML, before it is sent. */
+  kmlDocument(data: Blob): Promise<KmlReading>;
   /** A bare shapefile zipped alone, under `name`. */
   zipShapefile(data: Blob, name: string): Promise<Uint8Array>;
   /** The back end's conversion (its reply's text) read to the one boundary it must hold. */
@@ -33,6 +37,14 @@ export class WorkerImportReader implements ImportReader {
     return this.session.call((remote) => remote.kmzDocument(data, limit) as Promise<KmzReading>);
   }
 
+  shapefileArchive(data: Blob): Promise<ShapefileArchiveReading> {
+    return this.session.call((remote) => remote.shapefileArchive(data) as Promise<ShapefileArchiveReading>);
+  }
+
+  kmlDocument(data: Blob): Promise<KmlReading> {
+    return this.session.call((remote) => remote.kmlDocument(data) as Promise<KmlReading>);
+  }
+
   zipShapefile(data: Blob, name: string): Promise<Uint8Array> {
     return this.session.call((remote) => remote.zipShapefile(data, name));
   }
@@ -49,6 +61,8 @@ export class WorkerImportReader implements ImportReader {
 /** The same reads on the caller's thread, where no worker can run. */
 export const inlineImportReader = (): ImportReader => ({
   kmzDocument: importWorkerApi.kmzDocument,
+  shapefileArchive: importWorkerApi.shapefileArchive,
+  kmlDocument: importWorkerApi.kmlDocument,
   zipShapefile: importWorkerApi.zipShapefile,
   readBoundary: async (text) => importWorkerApi.readBoundary(text),
   dispose: () => undefined,

@@ -1,5 +1,15 @@
 import { transfer } from "comlink";
-import { kmzDocument, readBoundary, zipShapefile, type BoundaryReading, type KmzReading } from "./boundary_reading";
+import {
+  kmlDocument,
+  kmzDocument,
+  readBoundary,
+  shapefileArchive,
+  zipShapefile,
+  type BoundaryReading,
+  type KmlReading,
+  type KmzReading,
+  type ShapefileArchiveReading,
+} from "./boundary_reading";
 
 const bytesOf = async (data: Blob) => new Uint8Array(await data.arrayBuffer());
 
@@ -7,6 +17,8 @@ const bytesOf = async (data: Blob) => new Uint8Array(await data.arrayBuffer());
 export const importWorkerApi = {
   ping: (): true => true,
   kmzDocument: async (data: Blob, limit: number): Promise<KmzReading> => kmzDocument(await bytesOf(data), limit),
+  shapefileArchive: async (data: Blob): Promise<ShapefileArchiveReading> => shapefileArchive(await bytesOf(data)),
+  kmlDocument: async (data: Blob): Promise<KmlReading> => kmlDocument(await bytesOf(data)),
   zipShapefile: async (data: Blob, name: string): Promise<Uint8Array> => zipShapefile(await bytesOf(data), name),
   readBoundary: (text: string): BoundaryReading => readBoundary(text),
 };

@@ -109,6 +109,9 @@ async function runImport(script: Script) {
       taskDataRefused: async (refusal) => {
         events.push(`refused ${JSON.stringify(refusal)}`);
       },
+      fileRefused: async (refusal) => {
+        events.push(`file refused ${refusal}`);
+      },
       documentTooLarge: async (limit) => {
         events.push(`too large ${limit}`);
       },
@@ -125,6 +128,7 @@ async function runImport(script: Script) {
 
 const file = (name: string, data: Blob | string | Uint8Array) => ({ name, data: data instanceof Blob ? data : blob(data) });
 const kmlFile = (name = "north.kml") => file(name, kml(""));
+const shapefileZip = file("north.zip", zip({ "north.shp": "shp", "north.dbf": "dbf" }));
 const taken = ["progress", "progress hidden"];
 
 describe("importFileKind", () => {
@@ -233,14 +237,13 @@ describe("ImportFieldStore.showPolygonFromFile", () => {
       ["kml north.kml", "progress", "ErrorParseGeoJson", "progress hidden", "field error"],
     ],
     ["a failed KML conversion", { file: kmlFile(), kml: new Failure(new Error("422")) }, ["kml north.kml", "field error"]],
-    ["a failed upload", { file: file("north.zip", "zip"), upload: "fails" }, ["upload north.zip", "upload error"]],
+    ["a failed upload", { file: shapefileZip, upload: "fails" }, ["upload north.zip", "upload error"]],
     [
       "a failed shapefile conversion",
-      { file: file("north.zip", "zip"), shape: new Failure(new Error("500")) },
+      { file: shapefileZip, shape: new Failure(new Error("500")) },
       ["upload north.zip", "shape https://files.test/uploads/north.zip", "upload error"],
     ],
-    ["a KMZ without files", { file: file("north.kmz", zip({ "doc/": new Uint8Array() })) }, ["field error"]],
-    ["an unreadable KMZ", { file: file("north.kmz", "no zip at all") }, ["ErrorParseFile", "upload error", "field error"]],
+    ["a KMZ without files", { file: file("north.kmz", zip({ "doc/": new Uint8Array() })) }, ["file refused kmzNoDocument"]],
     ["an unknown extension", { file: file("north.geojson", "{}") }, ["field error"]],
     ["a cancelled pick", { file: "cancel" }, []],
     ["a failure of the picker besides a platform refusal", { file: "app fails" }, ["ErrorPickFile", "field error"]],
@@ -268,6 +271,46 @@ describe("ImportFieldStore.showPolygonFromFile", () => {
     const result = await runImport(script);
     expect(result.events).toEqual(events);
     expect(result.rings).toEqual([]);
+  });
+
+  // Random bytes are no zip archive: the end of its directory is missing.
+  const noise = Uint8Array.from({ length: 300 }, (_, i) => (i * 73 + 41) % 256);
+  it.each<[string, { name: string; data: Blob }, string]>([
+    ["an empty zip archive", file("north.zip", zipSync({})), "noShapefile"],
+    ["a zip archive of other files", file("north.zip", zip({ "fields/readme.txt": "boundaries", "north.dbf": "dbf" })), "noShapefile"],
+    ["random bytes named .zip", file("north.zip", noise), "notZip"],
+    ["a text named .zip", file("north.zip", "zip"), "notZip"],
+    ["a text named .kmz", file("north.kmz", "no zip at all"), "kmzNotZip"],
+    ["a KMZ whose document is no KML", file("north.kmz", zip({ "doc.kml": "name;lat;lng\nNorth;43.7;11" })), "notKml"],
+    ["a text named .kml", file("north.kml", "name;lat;lng\nNorth;43.7;11"), "notKml"],
+    ["a GeoJSON named .kml", file("north.kml", JSON.stringify(polygon(north))), "notKml"],
+    ["an empty .zip", file("north.zip", ""), "empty"],
+    ["an empty .kmz", file("north.kmz", ""), "empty"],
+    ["an empty .kml", file("north.kml", ""), "empty"],
+    ["an empty .shp", file("north.shp", ""), "empty"],
+    ["an empty task data archive", file("taskdata.zip", ""), "empty"],
+  ])("refuses, unsent, %s and says why", async (_case, picked, refusal) => {
+    const { events, sent, rings } = await runImport({ file: picked });
+    expect(events).toEqual([`file refused ${refusal}`]);
+    expect(sent).toEqual([]);
+    expect(rings).toEqual([]);
+  });
+
+  it("sends a shapefile archive whose .shp is named in upper case, in a folder", async () => {
+    const { events, rings } = await runImport({ file: file("north.zip", zip({ "NORTH/NORTH.SHP": "shp" })) });
+    expect(events[0]).toBe("upload north.zip");
+    expect(rings).toEqual([north]);
+  });
+
+  it.each<[string, Blob]>([
+    [
+      "in UTF-16 with its byte order mark",
+      new Blob([new Uint8Array([0xff, 0xfe]), new Uint16Array([...kml("")].map((c) => c.charCodeAt(0)))]),
+    ],
+    ["with a namespace prefix", blob(`<?xml version="1.0"?><kml:kml xmlns:kml="http://www.opengis.net/kml/2.2"><kml:Document/></kml:kml>`)],
+  ])("sends a KML document %s to the conversion", async (_case, data) => {
+    const { events } = await runImport({ file: file("north.kml", data) });
+    expect(events[0]).toBe("kml north.kml");
   });
 
   it.each<[string, number[][]]>([
@@ -347,8 +390,8 @@ describe("ImportFieldStore.showPolygonFromFile", () => {
   it.each<[string, Script]>([
     ["a KML", { file: kmlFile() }],
     ["a KMZ", { file: file("north.kmz", zip({ "north.kml": kml("") })) }],
-    ["an unreadable KMZ", { file: file("north.kmz", "no zip at all") }],
-    ["a failed upload", { file: file("north.zip", "zip"), upload: "fails" }],
+    ["a text named .kmz", { file: file("north.kmz", "no zip at all") }],
+    ["a failed upload", { file: shapefileZip, upload: "fails" }],
   ])("stops the import's reader once %s is done with", async (_case, script) => {
     const { readers } = await runImport(script);
     expect(readers).toEqual({ started: 1, stopped: 1 });

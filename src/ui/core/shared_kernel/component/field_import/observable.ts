@@ -7,7 +7,7 @@ import { LatLng } from "@packages/shared_kernel_domain";
 import type { PickedFile } from "@src/core/port/file_picker";
 import type { QFilePicker } from "@src/ui/infrastructure/file_picker/q_file_picker";
 import { baseName, fileExtension } from "@src/ui/infrastructure/file_picker/allowed_file_type";
-import { maxBoundaryDocumentBytes, type BoundaryReading } from "./boundary_reading";
+import { maxBoundaryDocumentBytes, type BoundaryReading, type KmlReading, type ShapefileArchiveReading } from "./boundary_reading";
 import type { ImportReader } from "./import_reader";
 import { onTheEarth, ringCrossesItself } from "./ring_check";
 
@@ -33,6 +33,9 @@ export interface ImportConversions {
   shapeToGeoJson(address: string): Promise<Response<string>>;
 }
 
+/** Why a picked file cannot give a boundary, found on the device before anything is sent. */
+export type ImportRefusal = "empty" | "notZip" | "noShapefile" | "kmzNotZip" | "kmzNoDocument" | "notKml";
+
 /** What an import tells the user: each dialog settles once it is closed. */
 export interface ImportDialogs {
   showProgress(): Promise<unknown>;
@@ -41,6 +44,8 @@ export interface ImportDialogs {
   multipleFields(): Promise<void>;
   /** The task-data reader refused the file, for this reason. */
   taskDataRefused(refusal: ISOXMLRefusal): Promise<void>;
+  /** The file is not of the kind its name says, or holds nothing to convert. */
+  fileRefused(refusal: ImportRefusal): Promise<void>;
   /** The file, or the KMZ's document, is larger than a boundary file can be. */
   documentTooLarge(limitBytes: number): Promise<void>;
   /** The boundary was taken, and it crosses itself. */
@@ -162,14 +167,16 @@ export abstract class ImportFieldStore extends SearchStore {
     }
     if (file === undefined) return;
     const kind = importFileKind(file.name);
-    if (kind === "taskData") return this.importTaskData(file.data, context, controller);
     if (kind === "unknown") return context.files.displayErrorFieldDialog();
+    // Whatever its kind, an empty file holds no boundary: said before anything reads or sends it.
+    if (file.data.size === 0) return context.dialogs.fileRefused("empty");
+    if (kind === "taskData") return this.importTaskData(file.data, context, controller);
     const reader = context.startReader();
     const reading: Reading = { context, controller, reader };
     try {
       switch (kind) {
         case "shapefileArchive":
-          return await this.importShapefileArchive(file.data, baseName(file.name), reading);
+          return await this.importPickedArchive(file.data, baseName(file.name), reading);
         case "shapefile":
           return await this.importShapefile(file.data, baseName(file.name), reading);
         case "kml":
@@ -223,6 +230,28 @@ export abstract class ImportFieldStore extends SearchStore {
     await this.importShapefileArchive(zipped, shapefileArchiveName, reading);
   }
 
+  /**
+   * A picked archive that is no zip archive, or holds no .shp, is told so unsent; one the worker
+   * could not look into goes to the back end, which has the last word on shapefiles anyway.
+   */
+  private async importPickedArchive(data: Blob, name: string, reading: Reading): Promise<void> {
+    let archive: ShapefileArchiveReading;
+    try {
+      archive = await reading.reader.shapefileArchive(data);
+    } catch (error) {
+      archive = { kind: "unreadable", reason: describeError(error) };
+    }
+    switch (archive.kind) {
+      case "notZip":
+      case "noShapefile":
+        await reading.context.dialogs.fileRefused(archive.kind);
+        return;
+      case "unreadable":
+        reading.context.debugLog(`ErrorParseFile: ${archive.reason}`);
+    }
+    await this.importShapefileArchive(data, name, reading);
+  }
+
   private async importShapefileArchive(data: Blob, name: string, reading: Reading): Promise<void> {
     const { context } = reading;
     let address: string;
@@ -241,8 +270,9 @@ export abstract class ImportFieldStore extends SearchStore {
   }
 
   /**
-   * The archive's first file entry, as KML, inflated in the worker; an archive that cannot be read
-   * is told twice, one whose document is larger than a boundary file can be is refused unsent.
+   * The archive's first file entry, as KML, inflated in the worker; bytes that are no zip archive,
+   * and an archive without a file, are told so, one whose document is larger than a boundary file
+   * can be is refused unsent. A read that failed otherwise (the worker) is told twice.
    */
   private async importKmz(data: Blob, reading: Reading): Promise<void> {
     const { context } = reading;
@@ -258,8 +288,11 @@ export abstract class ImportFieldStore extends SearchStore {
         await context.files.displayErrorDialog(true);
         await context.files.displayErrorFieldDialog();
         return;
+      case "notZip":
+        await context.dialogs.fileRefused("kmzNotZip");
+        return;
       case "noFile":
-        await context.files.displayErrorFieldDialog();
+        await context.dialogs.fileRefused("kmzNoDocument");
         return;
       case "tooLarge":
         await context.dialogs.documentTooLarge(maxBoundaryDocumentBytes);
@@ -275,6 +308,18 @@ export abstract class ImportFieldStore extends SearchStore {
     const { context } = reading;
     if (data.size > maxBoundaryDocumentBytes) {
       await context.dialogs.documentTooLarge(maxBoundaryDocumentBytes);
+      return;
+    }
+    let document: KmlReading;
+    try {
+      document = await reading.reader.kmlDocument(data);
+    } catch (error) {
+      // The conversion tells what is wrong with it.
+      context.debugLog(`ErrorParseFile: ${describeError(error)}`);
+      document = { kind: "kml" };
+    }
+    if (document.kind === "notKml") {
+      await context.dialogs.fileRefused("notKml");
       return;
     }
     const converted = await context.conversions.kmlToGeoJsonData(data, name);
