@@ -158,8 +158,9 @@ export class Field {
     this.country = members.country;
     this.coversType = members.coversType;
     this.ecoScheme = members.ecoScheme;
-    // Members spread from a field that crossed from a worker bring its outline packed (`CrossedField`).
-    const packed = members.polygonSeries === undefined || members.polygon === undefined ? packedOutlineOf(members) : undefined;
+    // Members spread from a field that crossed from a worker bring its outline packed (`CrossedField`);
+    // a `polygon` given with them is a new outline, which the packed one must not outlive.
+    const packed = members.polygon === undefined ? packedOutlineOf(members) : undefined;
     const series = members.polygonSeries ?? (packed && unpackOutline(packed.crossedOutline));
     this.polygon = members.polygon ?? (packed && series && geometryOf(packed.crossedGeometry, series));
     this.polygonSeries = series ?? (members.polygon ? getGeoSeriesFromGeoJson(members.polygon) : []);

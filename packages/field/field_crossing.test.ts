@@ -90,3 +90,36 @@ describe("fields crossing from a worker", () => {
     expect([field.polygon, field.polygonSeries]).toEqual([undefined, []]);
   });
 });
+
+describe("a field made from the members of a crossed one", () => {
+  const other = [
+    [12, 44],
+    [12.01, 44],
+    [12.01, 44.01],
+    [12, 44],
+  ];
+  const newPolygon = { type: "Polygon", coordinates: [other] };
+  const firstRing = (field: Field) => field.polygonSeries[0]?.points.map((point) => [point.lng, point.lat]);
+  const packedField = () => crossed({ type: "Polygon", coordinates: [ring] }).field;
+
+  it.each<[string, () => Field, number[][], number[][]]>([
+    ["plain members", () => new Field({ id: 1, polygon: newPolygon }), other, other],
+    [
+      "a new polygon over a packed field",
+      () => new Field({ ...packedField(), polygon: newPolygon, polygonSeries: undefined }),
+      other,
+      other,
+    ],
+    [
+      "a new polygon and its series over a packed field",
+      () => new Field({ ...packedField(), polygon: newPolygon, polygonSeries: read(newPolygon).polygonSeries }),
+      other,
+      other,
+    ],
+    ["a packed field's members without a polygon", () => new Field({ ...packedField() }), ring, ring],
+  ])("%s: series and polygon describe one outline", (_case, make, seriesRing, polygonRing) => {
+    const field = make();
+    expect(firstRing(field)).toEqual(seriesRing);
+    expect((field.polygon as { coordinates: number[][][] }).coordinates[0]).toEqual(polygonRing);
+  });
+});
