@@ -1,4 +1,4 @@
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { configDefaults, type TestProjectInlineConfiguration } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { readdirSync, readFileSync } from "node:fs";
@@ -118,6 +118,24 @@ function zonedProjects(mocking: string[]): TestProjectInlineConfiguration[] {
 // end-to-end tests and benchmarks drive asks for them with DEVELOPMENT_PAGES=1.
 const developmentPages = (command: string) => command !== "build" || process.env.DEVELOPMENT_PAGES === "1";
 
+/** The name of the file a build leaves beside index.html to say how it was built (see scripts/bench_support.mjs). */
+const buildMarkFile = "build-mark.json";
+
+/** Writes the build's mark: whether it holds the development pages, which the benchmarks need. */
+function buildMarkPlugin(command: string): Plugin {
+  return {
+    name: "quarvo-build-mark",
+    apply: "build",
+    generateBundle() {
+      this.emitFile({
+        type: "asset",
+        fileName: buildMarkFile,
+        source: `${JSON.stringify({ developmentPages: developmentPages(command) })}\n`,
+      });
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   // Relative base: the same bundle is served from a web origin and from the native shells.
   base: "./",
@@ -136,6 +154,7 @@ export default defineConfig(({ command }) => ({
     startupReportPlugin(root),
     compileHintsPlugin(),
     sessionFilesPlugin([sessionChunks.shared, ...sessionStages.map((stage) => stage.name), "register_session"]),
+    buildMarkPlugin(command),
   ],
   define: {
     __APP_NAME__: JSON.stringify("Quarvo"),

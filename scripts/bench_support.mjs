@@ -3,6 +3,7 @@
 // of lists and drawing pages, and the median of the runs.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync } from "node:fs";
+import { whyBuild } from "./bench_build_mark.mjs";
 import { createServer } from "node:net";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -35,17 +36,16 @@ function onTestClock(browser) {
 /** A slow phone: every benchmark runs the page at this CPU slowdown. */
 export const cpuSlowdown = 4;
 
-/** Builds the bundle when it (or one of the `required` files of a build) is missing, or always with `--build` on the command line. */
+/** Builds the bundle when `whyBuild` gives a reason, and says it. */
 export function buildWhenAsked(required = []) {
-  if (process.argv.includes("--build") || ![join(dist, "index.html"), ...required].every((file) => existsSync(file))) {
-    console.log(`Building ${dist} …`);
-    // The benchmarks drive the development pages too.
-    execFileSync(process.execPath, [vite, "build", "--outDir", dist, "--emptyOutDir"], {
-      cwd: root,
-      stdio: "inherit",
-      env: { ...process.env, DEVELOPMENT_PAGES: "1" },
-    });
-  }
+  const reason = whyBuild(dist, required);
+  if (reason === undefined) return;
+  console.log(`Building ${dist}: ${reason} …`);
+  execFileSync(process.execPath, [vite, "build", "--outDir", dist, "--emptyOutDir"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, DEVELOPMENT_PAGES: "1" },
+  });
 }
 
 export function chromiumPath() {
