@@ -1,8 +1,8 @@
 // Activity journal benchmark: the drawer's activities section on the large demo farm (20,000
 // activities) in Chromium at a phone's size. Times the section's opening, the switch to single
 // rows, a scroll of the single rows end to end and a search, and prints the longest main-thread
-// task of each step (target: none over 100 ms) and, for the scroll, the share of frames within
-// 16.7 ms (target 95 %). It never fails on a missed target. Builds `dist/` first when it is missing
+// task of each step (target: none over 100 ms) and, for the scroll, the share of frames that kept
+// their 16.7 ms turn (target 95 %; a frame is missed only past 25 ms, frame times being whole beats). It never fails on a missed target. Builds `dist/` first when it is missing
 // (`--build` always). With BENCH_PROFILE naming a folder, writes Chromium's CPU profile of each step
 // there (<step>.cpuprofile) and prints the functions of most self time.
 import { mkdirSync, writeFileSync } from "node:fs";
