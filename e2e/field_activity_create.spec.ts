@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openActivityWizard, openMapSection, tapMapSectionAt } from "./maps";
@@ -286,4 +286,94 @@ test("a harvest whose reply was lost is offered at the next save instead of bein
   await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
   expect(sent.filter((line) => line.startsWith("POST"))).toHaveLength(1);
   expect(await harvestsOn6003(page)).toBe(before + 1);
+});
+
+/** Pictures of one section at the phone's and the tablet's size, scrolled into view; nothing without a folder. */
+async function shootSection(page: Page, section: Locator, name: string) {
+  if (!shots) return;
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 1024, height: 1366 },
+  ]) {
+    await page.setViewportSize(size);
+    // In the middle of the screen, clear of the stepper's bar and with the message under a field.
+    await section.evaluate((element) => element.scrollIntoView({ block: "center" }));
+    await page.waitForTimeout(150);
+    await page.screenshot({ path: `${shots}/${name}_${size.width}.png` });
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+/** Opens the period field's calendar and confirms the day `date` ("yyyy-MM-dd") of the month shown. */
+async function pickDay(page: Page, field: Locator, date: string) {
+  await field.click();
+  const picker = page.getByTestId("highlighted-date-picker");
+  await picker.locator(`[data-date='${date}']`).click();
+  await picker.getByTestId("date-picker-ok").click();
+  await expect(picker).toBeHidden();
+}
+
+test("a harvest over a period shows both dates as picked and once reopened; a refused humidity holds the save", async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openFarm(page);
+  await push(page, { fieldId: grande, cropId: 6003 });
+  await wizard(page).getByTestId("activity-type-harvesting").click();
+  const form = wizard(page).getByTestId("field-activity-form");
+  await expect(form).toBeVisible();
+  await form.getByRole("tab", { name: text("field_activity_form.tab_range_date") }).click();
+
+  // The first and the second of the browser's month, as the calendar and the fields write them.
+  const days = await page.evaluate(() => {
+    const now = new Date();
+    const pad = (n: number) => String(n).padStart(2, "0");
+    const month = `${pad(now.getMonth() + 1)}`;
+    return {
+      iso: [1, 2].map((d) => `${now.getFullYear()}-${month}-${pad(d)}`),
+      shown: [1, 2].map((d) => `${pad(d)}/${month}/${now.getFullYear()}`),
+    };
+  });
+  const period = form.getByTestId("date-time-range-picker");
+  await pickDay(page, form.getByTestId("activity-range-startDate"), days.iso[0]!);
+  await pickDay(page, form.getByTestId("activity-range-endDate"), days.iso[1]!);
+  const fields = (root: Locator) =>
+    ["range_start_date", "range_start_time", "range_end_date", "range_end_time"].map((key) =>
+      root.getByLabel(text(`field_activity_form.${key}`)),
+    );
+  const picked = [days.shown[0]!, "00:00", days.shown[1]!, "23:59"];
+  for (const [index, field] of fields(period).entries()) await expect(field).toHaveValue(picked[index]!);
+  await shootSection(page, period, "period_picked");
+
+  // Humidity above 100 % stays as typed, says why and holds the save.
+  const humidity = form.getByTestId("weather-humidity");
+  await humidity.fill("150");
+  await expect(humidity).toHaveValue("150");
+  await expect(humidity).toHaveAttribute("aria-invalid", "true");
+  await expect(form.getByText(text("number_field.range").replace("{{min, number}}", "0").replace("{{max, number}}", "100"))).toBeVisible();
+  await shootSection(page, form.locator(".MuiFormControl-root", { has: page.getByTestId("weather-humidity") }), "humidity_refused");
+  await form.getByTestId("activity-save").click();
+  await expect(page.getByText(text("number_field.refused_save"))).toBeVisible();
+  expect(await stack(page)).toEqual(["DrawerNavigationPage", "FieldActivityCreatePage"]);
+  await humidity.fill("55,5");
+  await expect(humidity).not.toHaveAttribute("aria-invalid", "true");
+  await form.getByTestId("activity-save").click();
+  await expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
+
+  // The saved harvest opened again on its detail page: the range tab with both dates.
+  const saved = await callService<number | null>(
+    page,
+    "MainStore",
+    `return store.fieldActivities.find((activity) => activity.crop?.id === 6003 && activity.from !== undefined && activity.humidity === 55.5)?.id ?? null;`,
+    "main_store",
+  );
+  expect(saved).not.toBeNull();
+  await page.evaluate(
+    (id) => void window.quarvo?.navigator.push("FieldActivityDetailPage", { activityId: id, mode: "group" } as never),
+    saved,
+  );
+  const detail = current(page).getByTestId("field-activity-detail-page");
+  const reopened = detail.getByTestId("date-time-range-picker");
+  await expect(detail.getByRole("tab", { name: text("field_activity_form.tab_range_date") })).toHaveAttribute("aria-selected", "true");
+  for (const [index, field] of fields(reopened).entries()) await expect(field).toHaveValue(picked[index]!);
+  await expect(detail.getByTestId("weather-humidity")).toHaveValue("55.50");
+  await shootSection(page, reopened, "period_reopened");
 });

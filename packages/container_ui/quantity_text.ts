@@ -1,4 +1,4 @@
-import { castToNum, NumberParsing } from "@packages/extension";
+import { NumberParsing, readNumberEntry } from "@packages/extension";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 
 /** A quantity as the storage pages write it: no decimals when whole, two otherwise; "" for none. */
@@ -21,20 +21,16 @@ export type QuantityReading =
   | { readonly kind: "quantity"; readonly value: number }
   | { readonly kind: "refused"; readonly reason: QuantityRefusal };
 
-const decimalCharacters = /^[0-9.,]*$/;
-
 /**
  * A quantity, capacity or balance as typed: digits with "," or "." as the decimal point ("12,5" is
  * 12.5). A sign ("-5"), an exponent ("1e999"), thousands separators ("1.234,5") or a lone "." are
  * refused, never read as another number.
  */
 export function readQuantity(text: string): QuantityReading {
-  const trimmed = text.trim();
-  if (trimmed === "") return { kind: "empty" };
-  const value = decimalCharacters.test(trimmed) ? castToNum(trimmed) : undefined;
-  if (value === undefined) return { kind: "refused", reason: "notANumber" };
-  if (value > largestQuantity) return { kind: "refused", reason: "tooLarge" };
-  return { kind: "quantity", value };
+  const entry = readNumberEntry(text, { min: 0, max: largestQuantity });
+  if (entry.kind === "empty") return entry;
+  if (entry.kind === "number") return { kind: "quantity", value: entry.value };
+  return { kind: "refused", reason: entry.reason === "aboveMax" ? "tooLarge" : "notANumber" };
 }
 
 /** The typed quantity; none for the empty text and for one `readQuantity` refuses. */

@@ -53,6 +53,7 @@ export {
   type TimeOfDay,
 } from "./date";
 export { castDouble, castToNum, doubleText, NumberParsing, roundHalfAwayFromZero } from "./number";
+export { largestTypedNumber, readNumberEntry, typedNumber, type NumberBounds, type NumberEntry, type NumberRefusal } from "./number_entry";
 export { capitalize, E, fromName, isEmail, parseColor, sizeWithUnit, type FromNameOptions } from "./string";
 export { countryName } from "./country_name";
 export { stringToBoolean } from "./boolean";

@@ -27,6 +27,8 @@ export interface DateTimeRangePickerProps {
   readonly pick?: RangePick;
   /** Prefix of the four fields' test ids. */
   readonly testIdPrefix?: string;
+  /** The four fields' labels, in their order; "date" and "hour" on both rows by default. */
+  readonly labels?: readonly string[];
 }
 
 /** The period after field `index` (0 to 3) took `picked`. */
@@ -42,6 +44,7 @@ export const DateTimeRangePicker = observer(function DateTimeRangePicker({
   hideHourWidget,
   pick = applyRangePick,
   testIdPrefix = "range",
+  labels,
 }: DateTimeRangePickerProps) {
   const { t } = useTranslation();
   const kit = useKitContext();
@@ -70,7 +73,7 @@ export const DateTimeRangePicker = observer(function DateTimeRangePicker({
     return (
       <ReadOnlyTapField
         key={index}
-        label={t(time ? "hour" : "note_date_form")}
+        label={labels?.[index] ?? t(time ? "hour" : "note_date_form")}
         text={controllers[index]?.text ?? ""}
         icon={time ? <AccessTime fontSize="small" /> : <DateRangeGlyph fontSize="small" />}
         onTap={() => void tap(index)}
@@ -117,6 +120,7 @@ export interface ObservedDateTimeRangePickerProps {
   readonly onDisplayedMonthChanged?: DisplayedMonthChanged;
   readonly pick?: RangePick;
   readonly testIdPrefix?: string;
+  readonly labels?: readonly string[];
 }
 
 /** The picker over a period read from a store: its four texts follow the store. */
@@ -128,6 +132,7 @@ export const ObservedDateTimeRangePicker = observer(function ObservedDateTimeRan
   onDisplayedMonthChanged,
   pick,
   testIdPrefix,
+  labels,
 }: ObservedDateTimeRangePickerProps) {
   const [controllers] = useState(() => textsOf(range()).map((text) => new TextController(text)));
   useEffect(
@@ -147,6 +152,7 @@ export const ObservedDateTimeRangePicker = observer(function ObservedDateTimeRan
       hideHourWidget={hideHourWidget ?? false}
       pick={pick}
       testIdPrefix={testIdPrefix}
+      labels={labels}
     />
   );
 });

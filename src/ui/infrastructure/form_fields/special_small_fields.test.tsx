@@ -11,6 +11,9 @@ describe("the duration field", () => {
     ["3.25", current, new IrrigationMixItem(20, "m3", 3.25)],
     ["", current, new IrrigationMixItem(20, "m3", undefined)],
     ["two", current, new IrrigationMixItem(20, "m3", undefined)],
+    // Refused, never read as another number of hours.
+    ["-2", current, new IrrigationMixItem(20, "m3", undefined)],
+    ["1e3", current, new IrrigationMixItem(20, "m3", undefined)],
     ["4", undefined, new IrrigationMixItem(undefined, undefined, 4)],
   ])("%j reports %o as %o", (text, item, expected) => {
     expect(durationItem(text, item)).toEqual(expected);

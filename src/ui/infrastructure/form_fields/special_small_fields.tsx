@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import CloseGlyph from "@mui/icons-material/Close";
 import QrScannerGlyph from "@mui/icons-material/QrCodeScanner";
-import { castToNum } from "@packages/extension";
+import { typedNumber } from "@packages/extension";
 import {
   HorizontalBooleanRadioButtons,
   noParser,
@@ -17,6 +17,7 @@ import {
 } from "@packages/quarvo_design";
 import { IrrigationMixItem } from "@packages/shared_kernel_domain";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { NumberFormField } from "./number_form_field";
 
 export interface BooleanFlagFormFieldProps {
   /** Already translated. */
@@ -44,9 +45,12 @@ export const BooleanFlagFormField = observer(function BooleanFlagFormField({ nam
   );
 });
 
-/** The entry that a typed duration makes: its hours, the current capacity and unit kept. */
+/** Hours of irrigation: none below zero. */
+const durationBounds = { min: 0 } as const;
+
+/** The entry that a typed duration makes: its hours (none for a text refused), the current capacity and unit kept. */
 export function durationItem(text: string, current: IrrigationMixItem | undefined): IrrigationMixItem {
-  return new IrrigationMixItem(current?.capacity, current?.capacityUnit, castToNum(text));
+  return new IrrigationMixItem(current?.capacity, current?.capacityUnit, typedNumber(text, durationBounds));
 }
 
 export function AddDurationFormField({
@@ -59,13 +63,13 @@ export function AddDurationFormField({
   const { t } = useTranslation();
   const [initial] = useState(() => value()?.duretationHours?.toString() ?? "");
   return (
-    <SingleLineTextFormField
+    <NumberFormField
       label={t("duration")}
       suffixText={t("hours")}
+      bounds={durationBounds}
       initialValue={initial}
-      keyboardType="numberDecimal"
       textInputAction="done"
-      onChanged={(text) => onChanged(durationItem(text, value()))}
+      onChanged={(_hours, text) => onChanged(durationItem(text, value()))}
       testId="duration-field"
     />
   );

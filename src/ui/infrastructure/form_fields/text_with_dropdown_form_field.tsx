@@ -16,6 +16,9 @@ export interface TextWithDropdownFormFieldProps<T> {
   readonly onUnitChanged: (unit: T) => void;
   readonly unitHint?: () => string;
   readonly enabled: boolean;
+  /** Shown under the number, which is then marked as refused. */
+  readonly errorText?: string;
+  readonly testId?: string;
 }
 
 /** A decimal number with its unit chosen beside it (a dose and "kg/ha"). */
@@ -30,6 +33,8 @@ export const TextWithDropdownFormField = observer(function TextWithDropdownFormF
   onUnitChanged,
   unitHint,
   enabled,
+  errorText,
+  testId,
 }: TextWithDropdownFormFieldProps<T>) {
   return (
     <Box sx={{ display: "flex", alignItems: "flex-start" }}>
@@ -40,8 +45,10 @@ export const TextWithDropdownFormField = observer(function TextWithDropdownFormF
           value={value() ?? ""}
           disabled={!enabled}
           onChange={(event) => onChanged(event.target.value)}
+          error={errorText !== undefined}
+          helperText={errorText}
           sx={inputDecorationSx(FormInputDecorator.textInputDecoration, enabled ? 0xffffffff : disabledFieldFill)}
-          slotProps={{ htmlInput: { inputMode: "decimal", enterKeyHint: "done" } }}
+          slotProps={{ htmlInput: { inputMode: "decimal", enterKeyHint: "done", "data-testid": testId } }}
         />
       </Box>
       <Box sx={{ width: 16, flex: "0 0 16px" }} />

@@ -193,6 +193,36 @@ describe("the crop form page", () => {
     await waitFor(() => expect(sent).toEqual(["POST crops"]));
   });
 
+  it.each([
+    ["crop-form-surface", "-5", "The value cannot be below 0.", "Enter a surface greater than zero"],
+    ["crop-form-surface", "abc", "Type a number in digits, with one comma or point for decimals.", "Enter a surface greater than zero"],
+    ["crop-form-target-yield", "-5", "The value cannot be below 0.", "Enter a target yield of 0 or more, in digits"],
+    [
+      "crop-form-target-yield",
+      "1e30",
+      "Type a number in digits, with one comma or point for decimals.",
+      "Enter a target yield of 0 or more, in digits",
+    ],
+    [
+      "crop-form-target-yield",
+      "😀",
+      "Type a number in digits, with one comma or point for decimals.",
+      "Enter a target yield of 0 or more, in digits",
+    ],
+    // A yield that reads still needs its unit.
+    ["crop-form-target-yield", "2,5", undefined, "Choose the unit of the target yield"],
+  ])("%s refuses %j where typed (%s) and the save says %j, sending nothing", async (testId, text, message, snack) => {
+    const { sent } = openPage({ fieldId: 3102 }, { commodities: [vine] });
+    const field = within(page()).getByTestId(testId);
+    fireEvent.change(field, { target: { value: text } });
+    expect(field).toHaveValue(text);
+    if (message === undefined) expect(field).not.toHaveAttribute("aria-invalid", "true");
+    else expect(field).toHaveAccessibleDescription(message);
+    await press("crop-form-save");
+    expect(await snackBar()).toHaveTextContent(snack);
+    expect(sent).toEqual([]);
+  });
+
   it("an existing single-year crop keeps its year and cannot become multi-year", () => {
     openPage({ fieldId: 3102, cropId: 9201 });
     expect(within(page()).queryByTestId("crop-form-multi-year")).toBeNull();

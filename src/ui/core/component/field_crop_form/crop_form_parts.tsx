@@ -15,8 +15,10 @@ import {
   useKitContext,
 } from "@packages/quarvo_design";
 import { DatePickerFormField } from "@src/ui/infrastructure/form_fields/date_picker_form_field";
+import { numberFieldMessage } from "@src/ui/infrastructure/form_fields/number_form_field";
 import { PlantRowsFormField } from "@src/ui/infrastructure/form_fields/special_small_fields";
 import { TextWithDropdownFormField } from "@src/ui/infrastructure/form_fields/text_with_dropdown_form_field";
+import { cropNumberBounds } from "./crop_form_check";
 import { endDateLimits, plantDateLimits, surfaceMessageKey } from "./crop_form_limits";
 import type { CropStore } from "./observable";
 
@@ -130,10 +132,14 @@ export const YearOrPlantingSection = observer(function YearOrPlantingSection({
   );
 });
 
-/** The surface, first the store's, with its advisory messages as the user types. */
+/**
+ * The surface, first the store's, as typed: a text that is no surface ("-5", "abc") is refused under
+ * the field, and the save then stops at its check; the advisory messages otherwise.
+ */
 export const SurfaceField = observer(function SurfaceField({ store, enabled }: { readonly store: CropStore; readonly enabled: boolean }) {
   const { t } = useTranslation();
-  const message = surfaceMessageKey(store.size, store.field?.size);
+  const advice = surfaceMessageKey(store.size, store.field?.size);
+  const message = numberFieldMessage(t, store.size, cropNumberBounds.size) ?? (advice === undefined ? undefined : t(advice));
   return (
     <SingleLineTextFormField
       label={t("field_crop_form.crop_surface")}
@@ -142,7 +148,7 @@ export const SurfaceField = observer(function SurfaceField({ store, enabled }: {
       keyboardType="numberDecimal"
       suffixText="ha"
       enabled={enabled}
-      errorText={message === undefined || !enabled ? undefined : t(message)}
+      errorText={enabled ? message : undefined}
       testId="crop-form-surface"
     />
   );
@@ -170,6 +176,7 @@ export const InstallationChooser = observer(function InstallationChooser({
   );
 });
 
+/** The target yield as typed, with its unit; a text that is no yield is refused under the field. */
 export const TargetYieldField = observer(function TargetYieldField({
   store,
   enabled,
@@ -189,6 +196,8 @@ export const TargetYieldField = observer(function TargetYieldField({
       unit={() => store.selectedTargetYieldUnit}
       onUnitChanged={(unit) => store.setSelectedTargetYieldUnit(unit)}
       enabled={enabled}
+      errorText={enabled ? numberFieldMessage(t, store.targetYield, cropNumberBounds.targetYield) : undefined}
+      testId="crop-form-target-yield"
     />
   );
 });

@@ -2,7 +2,7 @@
 import { flowResult, getDebugName, getObserverTree, isObservableProp, spy } from "mobx";
 import { describe, expect, it } from "vitest";
 import { AppFlavor } from "@packages/app_flavor";
-import { Crop, cropListCell, cropsByFieldIdName, CommodityVariety } from "@packages/field";
+import { Crop, cropListCell, cropsByFieldIdName, CommodityVariety, TargetYieldUnit } from "@packages/field";
 import { FieldId } from "@packages/shared_kernel_domain";
 import {
   cornerPlot,
@@ -167,7 +167,10 @@ describe("an edited crop", () => {
 });
 
 describe("the checks before saving", () => {
-  type Form = Partial<Pick<CropStore, "isMultiYear" | "plantDate" | "cutDate" | "size">> & { readonly commodity?: boolean };
+  type Form = Partial<Pick<CropStore, "isMultiYear" | "plantDate" | "cutDate" | "size" | "targetYield">> & {
+    readonly commodity?: boolean;
+    readonly yieldUnit?: boolean;
+  };
   const planted = new Date(2021, 2, 10);
   const complete = { isMultiYear: true, plantDate: planted, commodity: true, size: "2" };
 
@@ -182,6 +185,26 @@ describe("the checks before saving", () => {
     ["two separators", { commodity: true, size: "1,2.5" }, "field_crop_form.crop_surface_empty"],
     ["1e999", { commodity: true, size: "1e999" }, "field_crop_form.crop_surface_empty"],
     ["1,5 passes", { commodity: true, size: "1,5" }, undefined],
+    ["-5", { commodity: true, size: "-5" }, "field_crop_form.crop_surface_empty"],
+    ["1e3, no plain digits", { commodity: true, size: "1e3" }, "field_crop_form.crop_surface_empty"],
+    [
+      "a target yield of -5, after the surface",
+      { commodity: true, size: "2", targetYield: "-5", yieldUnit: true },
+      "field_crop_form.target_yield_refused",
+    ],
+    [
+      "a target yield of 1e30",
+      { commodity: true, size: "2", targetYield: "1e30", yieldUnit: true },
+      "field_crop_form.target_yield_refused",
+    ],
+    ["a target yield of abc", { commodity: true, size: "2", targetYield: "abc", yieldUnit: true }, "field_crop_form.target_yield_refused"],
+    ["a target yield without its unit", { commodity: true, size: "2", targetYield: "-5" }, "field_crop_form.target_yield_refused"],
+    [
+      "a target yield of 2,5 without its unit",
+      { commodity: true, size: "2", targetYield: "2,5" },
+      "field_crop_form.target_yield_unit_required",
+    ],
+    ["a target yield of 2,5 with its unit passes", { commodity: true, size: "2", targetYield: "2,5", yieldUnit: true }, undefined],
     ["a planted multi-year crop passes", complete, undefined],
     // The planting date moved past an end date picked before it.
     ["an end before the planting", { ...complete, cutDate: new Date(2019, 5, 30) }, "field_crop_form.end_date_before_plant_date"],
@@ -212,6 +235,8 @@ describe("the checks before saving", () => {
     store.setPlantDate(form.plantDate);
     store.setCutDate(form.cutDate);
     store.setSize(form.size ?? "");
+    store.setTargetYield(form.targetYield ?? "");
+    store.setSelectedTargetYieldUnit(form.yieldUnit === true ? TargetYieldUnit.qHa : undefined);
     store.setCommodity(form.commodity === true ? main.getCommodity(101) : undefined);
     expect(store.checkForm()).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { addDays, format } from "date-fns";
-import { NumberParsing, roundHalfAwayFromZero } from "@packages/extension";
+import { dateFnsLocale, NumberParsing, roundHalfAwayFromZero } from "@packages/extension";
 import type { ProductMixItem } from "@packages/field";
 import type { ChemicalAdversity, ChemicalComposition } from "@packages/product_domain";
 import { formatMeasure } from "@packages/quarvo_design";
@@ -56,7 +56,7 @@ export function defenceDoseTexts(item: ProductMixItem, workedHectares: number): 
  */
 export function formatDateWithAddedDays(date: Date | undefined, days: number | undefined): string {
   if (date === undefined || days === undefined) return "";
-  return format(addDays(date, Math.trunc(days)), "dd/MM/yyyy");
+  return format(addDays(date, Math.trunc(days)), "dd/MM/yyyy", { locale: dateFnsLocale() });
 }
 
 /** The treatment interval, "7-14"; a bound that is absent leaves its side empty. */

@@ -184,6 +184,24 @@ describe("the product mix sheet", () => {
     expect(results.at(-1)).toMatchObject({ product: new ProductId(8006), dose: 120, container: new ContainerId(9) });
   });
 
+  it("refuses a negative dose under the field as typed, and adds nothing until it reads", async () => {
+    const { results } = openSheet({
+      workedHectares: 2.5,
+      productTypes: ["fertilizers"],
+      productMixItem: new ProductMixItem({ product: new ProductId(8001) }),
+    });
+    const dose = await screen.findByTestId("product-mix-dose");
+    fireEvent.change(dose, { target: { value: "-5" } });
+    expect(dose).toHaveValue("-5");
+    expect(dose).toHaveAttribute("aria-invalid", "true");
+    expect(screen.getByTestId("product-mix-add")).toHaveAttribute("data-enabled", "false");
+    fireEvent.click(screen.getByTestId("product-mix-add-button"));
+    expect(results).toEqual([]);
+    fireEvent.change(dose, { target: { value: "5,5" } });
+    fireEvent.click(screen.getByTestId("product-mix-add-button"));
+    expect(results.at(-1)).toMatchObject({ dose: 5.5 });
+  });
+
   it("takes the container a scanned code names over the one marked for uses", async () => {
     const { navigator, results } = openSheet({ productTypes: ["fertilizers"] }, { scanned: ['{"type":"container","id":5}'] });
     await screen.findByTestId("product-mix-sheet");

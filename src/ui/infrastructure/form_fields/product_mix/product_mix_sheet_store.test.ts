@@ -144,6 +144,29 @@ describe("the sheet's sums", () => {
   });
 });
 
+describe("a dose the sheet refuses", () => {
+  it.each<[string, "dose" | "doseUsed", string]>([
+    ["a negative dose", "dose", "-5"],
+    ["a dose with an exponent", "dose", "1e30"],
+    ["a negative dose used", "doseUsed", "-250"],
+  ])("%s keeps the dose and holds the sheet until it reads", (_case, field, text) => {
+    const store = sheet({ workedHectares: 2.5, productTypes: ["fertilizers"] });
+    store.loadProductInfo(urea);
+    store.doseText.setText("120");
+    store.changeDose("120");
+    const [controller, change] =
+      field === "dose"
+        ? [store.doseText, (typed: string) => store.changeDose(typed)]
+        : [store.doseUsedText, (typed: string) => store.changeDoseUsed(typed)];
+    controller.setText(text);
+    change(text);
+    expect([store.dose, store.canConfirm]).toEqual([120, false]);
+    controller.setText("");
+    change("");
+    expect([store.dose, store.canConfirm]).toEqual([undefined, true]);
+  });
+});
+
 describe("the sheet's choices", () => {
   it.each<[readonly string[], readonly string[], string]>([
     [["fertilizers"], ["kg_ha", "l_ha", "unit"], "kg_ha"],

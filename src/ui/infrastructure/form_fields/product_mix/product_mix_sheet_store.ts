@@ -1,5 +1,5 @@
 import { action, computed, makeObservable, observable } from "mobx";
-import { castToNum, doubleText, NumberParsing, roundHalfAwayFromZero } from "@packages/extension";
+import { castToNum, doubleText, NumberParsing, readNumberEntry, roundHalfAwayFromZero } from "@packages/extension";
 import type { Container } from "@packages/container_domain";
 import { ProductMixItem, type Crop } from "@packages/field";
 import type { Product } from "@packages/product_domain";
@@ -39,6 +39,9 @@ export function doseUnitItems(productTypes: readonly string[], translate: Transl
 export function defaultDoseUnit(productTypes: readonly string[]): DoseUnit {
   return new DoseUnit(perAnimalTypes.some((type) => productTypes.includes(type)) ? "kg_animal" : "kg_ha");
 }
+
+/** A dose, per unit or in total: none is below zero. */
+export const doseBounds = { min: 0 } as const;
 
 const rounded = (value: number | undefined) => (value === undefined ? undefined : roundHalfAwayFromZero(value));
 
@@ -101,6 +104,7 @@ export class ProductMixSheetStore {
         isSeeding: computed,
         showsRation: computed,
         canConfirm: computed,
+        doseRefused: computed,
         changeDose: action,
         changeDoseUsed: action,
         changeDrySubstance: action,
@@ -122,22 +126,29 @@ export class ProductMixSheetStore {
     return this.productTypes.includes("ration");
   }
 
+  /** A product, and no dose field holding a text it refuses. */
   get canConfirm(): boolean {
-    return this.product !== undefined;
+    return this.product !== undefined && !this.doseRefused;
+  }
+
+  /** A dose field shows a text that is no dose ("-5", "1e30"); its message is under the field. */
+  get doseRefused(): boolean {
+    return [this.doseText.text, this.doseUsedText.text].some((text) => readNumberEntry(text, doseBounds).kind === "refused");
   }
 
   get drySubstanceKgText(): string {
     return doubleText(this.drySubstanceKg);
   }
 
-  /** An emptied field means no dose; a text that does not read changes nothing. */
+  /** An emptied field means no dose; a text the field refuses changes nothing. */
   changeDose(text: string): void {
     if (text.trim() === "") {
       this.dose = undefined;
       this.doseUsedText.setText("");
     } else {
-      const dose = castToNum(text);
-      if (dose === undefined) return;
+      const entry = readNumberEntry(text, doseBounds);
+      if (entry.kind !== "number") return;
+      const dose = entry.value;
       this.dose = dose;
       this.doseUsedText.setText(this.doseUsedFor(dose));
     }
@@ -150,8 +161,9 @@ export class ProductMixSheetStore {
       this.dose = undefined;
       this.doseText.setText("");
     } else {
-      const used = castToNum(text);
-      if (used === undefined) return;
+      const entry = readNumberEntry(text, doseBounds);
+      if (entry.kind !== "number") return;
+      const used = entry.value;
       if (this.workedHectares !== 0) {
         this.dose = used / this.workedHectares;
         this.doseText.setText(NumberParsing.toStringWithDecimal(this.dose));

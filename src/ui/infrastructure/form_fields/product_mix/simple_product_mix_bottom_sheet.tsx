@@ -8,7 +8,6 @@ import type { ProductMixItem } from "@packages/field";
 import {
   buildKeyboardConfig,
   DropdownFormField,
-  FilteringTextInputFormatter,
   FocusNode,
   QBottomSheet,
   QFilledButton,
@@ -19,16 +18,28 @@ import {
   type SingleLineTextFormFieldProps,
   type KitContext,
 } from "@packages/quarvo_design";
-import { ProductMixSheetStore, type ProductMixSheetParams } from "./product_mix_sheet_store";
+import { numberFieldMessage } from "../number_form_field";
+import { doseBounds, ProductMixSheetStore, type ProductMixSheetParams } from "./product_mix_sheet_store";
 import type { ProductMixSources } from "./product_mix_sources";
 import { SingleProductPickerFormField } from "./single_product_picker_form_field";
 
-const doseCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
 const inertGrey = 0xffe6e6e6;
 
-/** A dose field: digits, point and comma only, on the decimal keyboard with its done key. */
+/**
+ * A dose field on the decimal keyboard with its done key. What is typed stays as typed: a text that
+ * is no dose ("-5", "1e30") is refused under the field, and the sheet's button waits for it.
+ */
 function DoseField(props: Required<Pick<SingleLineTextFormFieldProps, "label" | "controller" | "onChanged" | "focusNode" | "testId">>) {
-  return <SingleLineTextFormField {...props} keyboardType="numberDecimal" textInputAction="done" inputFormatters={doseCharacters} />;
+  const { t } = useTranslation();
+  return (
+    <SingleLineTextFormField
+      {...props}
+      keyboardType="numberDecimal"
+      textInputAction="done"
+      validator={(text) => numberFieldMessage(t, text, doseBounds)}
+      validateAlways
+    />
+  );
 }
 
 export interface SimpleProductMixBottomSheetProps {
@@ -134,6 +145,7 @@ export const SimpleProductMixBottomSheet = observer(function SimpleProductMixBot
             width="100%"
             color={store.canConfirm ? primary : inertGrey}
             onTap={() => {
+              if (!store.canConfirm) return;
               const item = store.result();
               if (item !== undefined) onDone(item);
             }}

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { format } from "date-fns";
+import { format, startOfMonth } from "date-fns";
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { AccessServiceToken, type AccessService } from "@packages/authentication";
@@ -18,11 +18,13 @@ import { FieldActivityForm } from "./field_activity_form";
 import { DateTabItem, FieldCropPair } from "./field_crop_pair";
 import {
   activityFormHarness,
+  customTypeActivityId,
   doneActivityId,
   fault,
   formStoreOver,
   loadedMainStore,
   plannedGroupIds,
+  sentBodies,
   sentLines,
   withoutUuidId,
 } from "./form_store_fixture";
@@ -75,6 +77,23 @@ const newHarvest = (store: FieldActivityFormStore) => {
   store.macroActivityType = new ActivityType("harvesting");
   store.selectedActivitySubType = new ActivityType("defending");
 };
+
+const rangeNames = ["startDate", "startTime", "endDate", "endTime"] as const;
+const rangeField = (name: (typeof rangeNames)[number]) =>
+  within(screen.getByTestId(`activity-range-${name}`)).getByRole<HTMLInputElement>("textbox");
+/** The texts of the period's four fields, start date first. */
+const shownRange = () => rangeNames.map((name) => rangeField(name).getAttribute("value"));
+
+/** Picks the first of the month as the period's start in its calendar; answers that day. */
+async function pickRangeStart(): Promise<Date> {
+  const first = startOfMonth(new Date());
+  fireEvent.click(screen.getByTestId("activity-range-startDate"));
+  const picker = await screen.findByTestId("highlighted-date-picker");
+  fireEvent.click(picker.querySelector(`[data-date='${format(first, "yyyy-MM-dd")}']`)!);
+  await act(async () => fireEvent.click(within(picker).getByTestId("date-picker-ok")));
+  await waitFor(() => expect(rangeField("startDate")).toHaveValue(format(first, "dd/MM/yyyy")));
+  return first;
+}
 
 describe("the activity form", () => {
   it("shows today for a new activity, presets each crop's size and fills a single-member type again", async () => {
@@ -137,6 +156,55 @@ describe("the activity form", () => {
     fireEvent.click(again.getByTestId("worked-hectares-cancel"));
     await waitFor(() => expect(screen.queryByTestId("worked-hectares-dialog")).toBeNull());
     expect(store.workedHectaresByCrop.get(6001)).toBe(1.5);
+  });
+
+  it("names the period's four fields after its ends and shows a picked start at once", async () => {
+    const { store, main } = await storeFor(withoutUuidId);
+    show(store, main);
+    fireEvent.click(await screen.findByRole("tab", { name: "Date range" }));
+    // Each row says which end of the period it sets.
+    expect(rangeNames.map((name) => rangeField(name).labels?.[0]?.textContent)).toEqual([
+      "Start date",
+      "Start time",
+      "End date",
+      "End time",
+    ]);
+    const today = format(new Date(), "dd/MM/yyyy");
+    expect(shownRange()).toEqual([today, "00:00", today, "23:59"]);
+    const first = await pickRangeStart();
+    expect(shownRange()).toEqual([format(first, "dd/MM/yyyy"), "00:00", today, "23:59"]);
+    expect(store.selectedDateRange.from).toEqual(first);
+  });
+
+  it("opens a stored period on the range tab, its four fields in local time", async () => {
+    const { store, main } = await storeFor(doneActivityId);
+    const { from, to } = store.fieldActivityEdited!;
+    show(store, main);
+    await screen.findByTestId("activity-range-startDate");
+    expect(screen.getByRole("tab", { name: "Date range" })).toHaveAttribute("aria-selected", "true");
+    expect(shownRange()).toEqual([format(from!, "dd/MM/yyyy"), format(from!, "HH:mm"), format(to!, "dd/MM/yyyy"), format(to!, "HH:mm")]);
+  });
+
+  it("shows a stored custom type that the farm's list no longer holds, and keeps it through an unchanged save", async () => {
+    const { store, main } = await storeFor(customTypeActivityId);
+    runInAction(
+      () => (main.fieldActivitiesCustomTypes = main.fieldActivitiesCustomTypes.filter((type) => type.name !== "Controllo trappole")),
+    );
+    const page = show(store, main);
+    expect(await screen.findByTestId("custom-type")).toHaveTextContent("Controllo trappole");
+    // Offered once, after the farm's own.
+    const names = store.activityCustomTypes.map((item) => item.name);
+    expect([names.filter((name) => name === "Controllo trappole").length, names.at(-1), names.length]).toEqual([
+      1,
+      "Controllo trappole",
+      main.fieldActivitiesCustomTypes.length + 2,
+    ]);
+    harness.server.backend.requests.clear();
+    fireEvent.click(screen.getByTestId("activity-save"));
+    await waitFor(() => expect(page.closed()).toBeDefined(), { timeout: 4000 });
+    expect(
+      sentBodies(harness, `PUT v2/fieldActivityMultiple/${customTypeActivityId}?strategy=delete`).map((body) => body.customType),
+    ).toEqual(["Controllo trappole"]);
   });
 
   it("shows the custom type row for other only; another sub-type hides it and clears the custom type", async () => {
@@ -323,14 +391,128 @@ describe("the type sections", () => {
     await waitFor(() => expect(present("duration-field")).toEqual([]));
   });
 
-  it("drops a point or comma typed in the volume", async () => {
+  it("refuses a point or comma typed in the volume under the field, keeping the text as typed", async () => {
     const { store, main } = await storeFor(undefined, typed("feeding"));
     show(store, main);
     const volume = await screen.findByTestId("activity-volume");
+    fireEvent.change(volume, { target: { value: "120" } });
+    expect(store.volume).toBe(120);
     fireEvent.change(volume, { target: { value: "12.5" } });
-    expect(volume).toHaveValue("125");
-    fireEvent.change(volume, { target: { value: "7,0" } });
-    expect([store.volume, volume]).toEqual([70, expect.anything()]);
+    expect(volume).toHaveValue("12.5");
+    expect(store.volume).toBeUndefined();
+    expect(volume).toHaveAccessibleDescription("Type a whole number, without decimals.");
+  });
+});
+
+describe("the form's numbers", () => {
+  const notANumber = "Type a number in digits, with one comma or point for decimals.";
+  const belowZero = "The value cannot be below 0.";
+  const wholeOnly = "Type a whole number, without decimals.";
+  const edited = { id: withoutUuidId };
+  const newOf = (macro: string) => ({
+    setUp: (made: FieldActivityFormStore) => {
+      made.selectedFieldCropPairs.push(new FieldCropPair(3001, 6001));
+      made.macroActivityType = new ActivityType(macro);
+    },
+  });
+  const fields = {
+    "weather-temperature": { ...edited, read: (store: FieldActivityFormStore) => store.temperature },
+    "weather-wind": { ...edited, read: (store: FieldActivityFormStore) => store.wind },
+    "weather-humidity": { ...edited, read: (store: FieldActivityFormStore) => store.humidity },
+    "weather-rain": { ...edited, read: (store: FieldActivityFormStore) => store.rainLast24h },
+    "activity-volume": { ...newOf("feeding"), read: (store: FieldActivityFormStore) => store.volume },
+    "irrigation-capacity": { ...newOf("irrigating"), read: (store: FieldActivityFormStore) => store.irrigationMixItem?.capacity },
+  };
+
+  it.each<[keyof typeof fields, string, string | undefined, number | undefined]>([
+    ["weather-temperature", "-5", undefined, -5],
+    ["weather-temperature", "-12,5", undefined, -12.5],
+    ["weather-temperature", "1e30", notANumber, undefined],
+    ["weather-temperature", "61", "Type a value from -90 to 60.", undefined],
+    ["weather-temperature", "-91", "Type a value from -90 to 60.", undefined],
+    ["weather-wind", "😀", notANumber, undefined],
+    ["weather-wind", "-5", belowZero, undefined],
+    ["weather-wind", "2,5", undefined, 2.5],
+    ["weather-humidity", "abc", notANumber, undefined],
+    ["weather-humidity", "150", "Type a value from 0 to 100.", undefined],
+    ["weather-humidity", "150 %", notANumber, undefined],
+    ["weather-humidity", "55,5", undefined, 55.5],
+    ["weather-rain", "-5", belowZero, undefined],
+    ["weather-rain", "2,5", undefined, 2.5],
+    ["activity-volume", "-5", belowZero, undefined],
+    ["activity-volume", "2,5", wholeOnly, undefined],
+    ["activity-volume", "abc", wholeOnly, undefined],
+    ["activity-volume", "300", undefined, 300],
+    ["irrigation-capacity", "-5", belowZero, undefined],
+    ["irrigation-capacity", "1e30", notANumber, undefined],
+    ["irrigation-capacity", "2,5", undefined, 2.5],
+  ])("%s takes %j as typed: message %j, stored %s", async (testId, text, message, stored) => {
+    const entry = fields[testId];
+    const { store, main } = await storeFor("id" in entry ? entry.id : undefined, "setUp" in entry ? entry.setUp : undefined);
+    show(store, main);
+    const field = await screen.findByTestId(testId);
+    fireEvent.change(field, { target: { value: text } });
+    expect(field).toHaveValue(text);
+    expect(entry.read(store)).toBe(stored);
+    if (message === undefined) {
+      expect(field).not.toHaveAttribute("aria-invalid", "true");
+    } else {
+      expect(field).toHaveAttribute("aria-invalid", "true");
+      expect(field).toHaveAccessibleDescription(message);
+    }
+  });
+
+  it("hold what was typed, with the period, through a save, a reopening and an unchanged save", async () => {
+    const typed = { "weather-temperature": "-5", "weather-wind": "2,5", "weather-humidity": "55,5", "weather-rain": "0" };
+    const heldValues = async () => {
+      const { main } = await loadedMainStore(harness);
+      const held = main.fieldActivities.find((activity) => activity.id === withoutUuidId)!;
+      return [held.from, held.to, held.temperature, held.wind, held.humidity, held.rainLast24h];
+    };
+    const saved = async (page: ReturnType<typeof show>) => {
+      fireEvent.click(screen.getByTestId("activity-save"));
+      await waitFor(() => expect(page.closed()).toBeDefined(), { timeout: 4000 });
+    };
+
+    const first = await storeFor(withoutUuidId);
+    const page = show(first.store, first.main);
+    fireEvent.click(await screen.findByRole("tab", { name: "Date range" }));
+    const start = await pickRangeStart();
+    const end = first.store.selectedDateRange.to;
+    for (const [testId, text] of Object.entries(typed)) fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+    await saved(page);
+    const expected = [start, end, -5, 2.5, 55.5, 0];
+    expect(await heldValues()).toEqual(expected);
+
+    const again = await storeFor(withoutUuidId);
+    const reopened = show(again.store, again.main);
+    await screen.findByTestId("activity-range-startDate");
+    expect(shownRange()).toEqual([format(start, "dd/MM/yyyy"), "00:00", format(end, "dd/MM/yyyy"), "23:59"]);
+    expect(Object.keys(typed).map((testId) => screen.getByTestId(testId).getAttribute("value"))).toEqual([
+      "-5.00",
+      "2.50",
+      "55.50",
+      "0.00",
+    ]);
+    await saved(reopened);
+    expect(await heldValues()).toEqual(expected);
+  });
+
+  it("holds the save while a number is refused, and saves what was typed once it reads", async () => {
+    const { store, main } = await storeFor(withoutUuidId);
+    const page = show(store, main);
+    const humidity = await screen.findByTestId("weather-humidity");
+    fireEvent.change(humidity, { target: { value: "150" } });
+    harness.server.backend.requests.clear();
+    fireEvent.click(screen.getByTestId("activity-save"));
+    expect(await screen.findByText("Correct the values marked in red first.")).toBeInTheDocument();
+    expect(sentLines(harness)).toEqual([]);
+    fireEvent.change(humidity, { target: { value: "55,5" } });
+    fireEvent.click(screen.getByTestId("activity-save"));
+    await waitFor(() => expect(page.closed()).toBeDefined(), { timeout: 4000 });
+    expect(sentBodies(harness, `PUT v2/fieldActivityMultiple/${withoutUuidId}?strategy=delete`).map((body) => body.humidity)).toEqual([
+      55.5,
+    ]);
   });
 });
 

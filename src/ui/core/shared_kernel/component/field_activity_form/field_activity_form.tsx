@@ -6,6 +6,7 @@ import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import type { AccessService } from "@packages/authentication";
+import { useFormController, ValidatedForm } from "@packages/quarvo_design";
 import { FormAccess } from "@src/ui/core/shared_kernel/component/access/form_access";
 import { FormActions } from "./form_actions";
 import { HeaderText, SelectedCultures } from "./header_text";
@@ -56,6 +57,8 @@ export interface FieldActivityFormProps {
  */
 export function FieldActivityForm({ store, typeSections, actions, access }: FieldActivityFormProps) {
   const prepared = useRef(false);
+  // The number fields register here: one they refuse holds the save.
+  const form = useFormController();
   useEffect(() => {
     // Once per mounted form: a new activity starts at its crops' whole sizes and without sub-type.
     if (prepared.current) return;
@@ -78,14 +81,16 @@ export function FieldActivityForm({ store, typeSections, actions, access }: Fiel
   );
   return (
     <FormAccess editing={store.editing} code="SM_FIELDACTIVITY" {...(access !== undefined && { access })}>
-      <Box data-testid="field-activity-form">
-        <FormHeader store={store} />
-        <InformationForm
-          store={store}
-          typeSections={typeSections ?? <TypeSections store={store} />}
-          actions={actions ?? <FormActions store={store} {...(access !== undefined && { access })} />}
-        />
-      </Box>
+      <ValidatedForm controller={form}>
+        <Box data-testid="field-activity-form">
+          <FormHeader store={store} />
+          <InformationForm
+            store={store}
+            typeSections={typeSections ?? <TypeSections store={store} />}
+            actions={actions ?? <FormActions store={store} form={form} {...(access !== undefined && { access })} />}
+          />
+        </Box>
+      </ValidatedForm>
     </FormAccess>
   );
 }

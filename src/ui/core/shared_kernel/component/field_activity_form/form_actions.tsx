@@ -13,6 +13,7 @@ import {
   showSystemErrorDialog,
   useKitContext,
   useKitThemeColors,
+  type FormController,
   type KitContext,
 } from "@packages/quarvo_design";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -36,10 +37,12 @@ const closeTopModal = (kit: KitContext) => () =>
 export interface FormActionsProps {
   readonly store: FieldActivityFormStore;
   readonly access?: AccessService;
+  /** The form's number fields; the save waits while one of them refuses its text. */
+  readonly form?: FormController;
 }
 
 /** Send to machine, save and delete, each with its checks, progress and failure dialogs. */
-export const FormActions = observer(function FormActions({ store, access }: FormActionsProps) {
+export const FormActions = observer(function FormActions({ store, access, form }: FormActionsProps) {
   const { t } = useTranslation();
   const kit = useKitContext();
   const navigator = useNavigator();
@@ -58,11 +61,13 @@ export const FormActions = observer(function FormActions({ store, access }: Form
     try {
       await saveWithProgress(kit, {
         check: () =>
-          store.requiredFieldsAreNotSet()
-            ? t("field_activity_form.required_fields_error")
-            : store.editedCropForDoneActivity()
-              ? t("field_activity_form.done_update_error")
-              : undefined,
+          form?.validate() === false
+            ? t("number_field.refused_save")
+            : store.requiredFieldsAreNotSet()
+              ? t("field_activity_form.required_fields_error")
+              : store.editedCropForDoneActivity()
+                ? t("field_activity_form.done_update_error")
+                : undefined,
         action: () => store.createOrUpdateActivity(),
         onSuccess: (saved) => navigator.pop(saved),
         earlier: store.creates,

@@ -1,4 +1,4 @@
-import { FieldActivity } from "@packages/field";
+import { FieldActivity, type CustomType } from "@packages/field";
 import { DropDownItem } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { UserChooserItem } from "@packages/sensors";
@@ -21,6 +21,24 @@ export function userChoices(users: readonly User[], translate: TranslateFn, loca
     const removed = user.enabled === true ? "" : ` - ${since}`;
     return [new UserChooserItem(user.id, `${user.fullName}${removed}`)];
   });
+}
+
+/**
+ * The farm's custom types after the empty choice, and last the activity's own when the farm no
+ * longer lists it (typed on another device, or removed since): the stored text stays shown.
+ */
+export function customTypeChoices(
+  types: readonly CustomType[],
+  stored: string | undefined,
+  translate: TranslateFn,
+): DropDownItem<string | undefined>[] {
+  const listed = types.map((type) => new DropDownItem<string | undefined>(type.name, type.name ?? ""));
+  const missing = stored !== undefined && stored !== "" && !listed.some((item) => item.id === stored);
+  return [
+    empty<string | undefined>(undefined, translate),
+    ...listed,
+    ...(missing ? [new DropDownItem<string | undefined>(stored, stored)] : []),
+  ];
 }
 
 /** The weather words with the empty first choice. */

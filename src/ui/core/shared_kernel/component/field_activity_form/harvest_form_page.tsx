@@ -3,15 +3,17 @@ import Box from "@mui/material/Box";
 import { observable, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { castToNum } from "@packages/extension";
+import { typedNumber } from "@packages/extension";
 import type { ItemMultiple } from "@packages/field";
-import { DropDownItem, DropdownFormField, QFilledButton, SingleLineTextFormField } from "@packages/quarvo_design";
+import { DropDownItem, DropdownFormField, QFilledButton } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainerIfAny } from "@src/ui/core/restart_widget";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
+import { NumberFormField } from "@src/ui/infrastructure/form_fields/number_form_field";
+import { activityNumberBounds } from "./activity_numbers";
 import { allFieldsId, harvestLines, harvestUnits } from "./activity_values";
 import { FieldCropPair } from "./field_crop_pair";
 
@@ -54,7 +56,8 @@ const HarvestFormPageView = observer(function HarvestFormPage({ pairs, main: giv
     ...pairs.map((pair) => new DropDownItem<FieldCropPair>(pair, pairLabel(pair, main, t))),
   ];
   const add = () => {
-    const quantity = castToNum(entry.quantityText.get());
+    // A refused quantity says why under its field; nothing is added until it reads.
+    const quantity = typedNumber(entry.quantityText.get(), activityNumberBounds.harvestQuantity);
     if (quantity === undefined) return;
     const lines = harvestLines(quantity, entry.unit.get(), entry.chosen.get(), pairs, (cropId) =>
       cropId === undefined ? undefined : main.getCrop(cropId)?.size,
@@ -74,11 +77,12 @@ const HarvestFormPageView = observer(function HarvestFormPage({ pairs, main: giv
         />
         <Box sx={{ display: "flex", gap: 2, alignItems: "flex-start" }}>
           <Box sx={{ flex: "2 1 0" }}>
-            <SingleLineTextFormField
+            <NumberFormField
               label={t("product_as_is")}
-              keyboardType="numberDecimal"
+              bounds={activityNumberBounds.harvestQuantity}
+              initialValue=""
               textInputAction="done"
-              onChanged={(text) => runInAction(() => entry.quantityText.set(text))}
+              onChanged={(_quantity, text) => runInAction(() => entry.quantityText.set(text))}
               testId="harvest-quantity"
             />
           </Box>

@@ -62,9 +62,28 @@ describe("the worked-hectares dialog", () => {
     expect(dialog.getByRole("textbox")).toHaveValue("5.0");
     fireEvent.change(dialog.getByRole("textbox"), { target: { value: "3,5" } });
     expect(await dialog.findByText("The surface is larger than the field's")).toBeInTheDocument();
-    fireEvent.change(dialog.getByRole("textbox"), { target: { value: "3,5x" } });
     fireEvent.click(dialog.getByTestId("worked-hectares-ok"));
     expect(await screen.findByRole("button", { name: "3.5" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["-5", "The value cannot be below 0."],
+    ["3,5x", "Type a number in digits, with one comma or point for decimals."],
+    ["1e30", "Type a number in digits, with one comma or point for decimals."],
+    ["😀", "Type a number in digits, with one comma or point for decimals."],
+  ])("refuses %j under the field and stays open on OK until it reads", async (text, message) => {
+    const dialog = await openDialog(2);
+    const field = dialog.getByRole("textbox");
+    fireEvent.change(field, { target: { value: text } });
+    expect(field).toHaveValue(text);
+    expect(field).toHaveAccessibleDescription(message);
+    expect(field).toHaveAttribute("aria-invalid", "true");
+    fireEvent.click(dialog.getByTestId("worked-hectares-ok"));
+    expect(screen.getByTestId("worked-hectares-dialog")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "pending", hidden: true })).toBeInTheDocument();
+    fireEvent.change(field, { target: { value: "1,25" } });
+    fireEvent.click(dialog.getByTestId("worked-hectares-ok"));
+    expect(await screen.findByRole("button", { name: "1.25" })).toBeInTheDocument();
   });
 
   it("returns nothing when cancelled", async () => {
@@ -159,5 +178,20 @@ describe("the harvest page", () => {
     fireEvent.click(page.getByTestId("harvest-add"));
     await waitFor(() => expect(answered).not.toBe("open"));
     expect((answered as unknown as ItemMultiple[]).map((entry) => [entry.cropId.id, entry.quantity, entry.unit])).toEqual([[1, 3.5, "kg"]]);
+  });
+
+  it.each([
+    ["-5", "The value cannot be below 0."],
+    ["1e30", "Type a number in digits, with one comma or point for decimals."],
+  ])("refuses the quantity %j under the field and adds nothing", async (text, message) => {
+    let answered: ItemMultiple[] | undefined | "open" = "open";
+    const { navigator } = renderPageView(() => <div />, withMainStore());
+    act(() => void HarvestFormPage.open(navigator, [new FieldCropPair(3001, 1)]).then((lines) => (answered = lines)));
+    const page = within(await screen.findByTestId("harvest-form-page"));
+    fireEvent.change(page.getByRole("textbox"), { target: { value: text } });
+    expect(page.getByRole("textbox")).toHaveValue(text);
+    expect(page.getByRole("textbox")).toHaveAccessibleDescription(message);
+    fireEvent.click(page.getByTestId("harvest-add"));
+    expect(answered).toBe("open");
   });
 });

@@ -8,17 +8,14 @@ import InfoOutlinedIcon from "@mui/icons-material/InfoOutlined";
 import { startOfDay } from "date-fns";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { castToNum } from "@packages/extension";
 import { categoryOf, EquipmentCategory, type Equipment } from "@packages/equipment";
 import {
   AddTextDialog,
-  DateTimeRangePicker,
   DropdownFormField,
   MultiLineTextFormField,
+  ObservedDateTimeRangePicker,
   QTabBar,
   QTextTab,
-  SingleLineTextFormField,
-  TextController,
   TodoDoneSwitch,
   touchTargetSx,
   useKitContext,
@@ -32,12 +29,21 @@ import { SearchableDropdownFormField } from "@src/ui/infrastructure/form_fields/
 import { BooleanFlagFormField } from "@src/ui/infrastructure/form_fields/special_small_fields";
 import { AllowedFileType } from "@src/ui/infrastructure/file_picker/allowed_file_type";
 import { FilePickerFormField } from "@src/ui/infrastructure/file_picker/file_picker_form_field";
+import { NumberFormField } from "@src/ui/infrastructure/form_fields/number_form_field";
+import { activityNumberBounds } from "./activity_numbers";
 import { DateTabItem } from "./field_crop_pair";
 import type { FieldActivityFormStore } from "./observable";
 
 const firstDate = new Date(2000, 0, 1);
 const lastDate = new Date(2101, 0, 1);
 const dateTabs = [DateTabItem.singleDate, DateTabItem.rangeDate] as const;
+/** The period's four fields, named after the end of the period they set. */
+const rangeLabels = [
+  "field_activity_form.range_start_date",
+  "field_activity_form.range_start_time",
+  "field_activity_form.range_end_date",
+  "field_activity_form.range_end_time",
+] as const;
 const attachmentTypes = [AllowedFileType.images, AllowedFileType.documents({ extensions: ["pdf", "dxf", "zip"] })];
 
 const usable = (equipment: Equipment, category: EquipmentCategory) =>
@@ -55,7 +61,6 @@ type Store = { readonly store: FieldActivityFormStore };
 /** Single date or period, and the date section that goes with it. */
 const DateSection = observer(function DateSection({ store }: Store) {
   const { t } = useTranslation();
-  const [controllers] = useState(() => [new TextController(), new TextController(), new TextController(), new TextController()]);
   return (
     <>
       <QTabBar
@@ -77,11 +82,12 @@ const DateSection = observer(function DateSection({ store }: Store) {
           testId="activity-date"
         />
       ) : (
-        <DateTimeRangePicker
-          value={store.selectedDateRange}
+        // The observed picker writes the store's period into its fields, at once and after each pick.
+        <ObservedDateTimeRangePicker
+          range={() => store.selectedDateRange}
           onChanged={(range) => store.setValues({ selectedDateRange: range })}
-          controllers={controllers}
-          hideHourWidget={false}
+          labels={rangeLabels.map((key) => t(key))}
+          testIdPrefix="activity-range"
         />
       )}
     </>
@@ -161,16 +167,21 @@ const WorkingTime = observer(function WorkingTime({ store }: Store) {
   );
 });
 
-/** A weather number: a decimal comma or point reads; text that still does not read stores no value. */
+/**
+ * A weather number: a decimal comma or point reads; a text the field refuses stores no value and
+ * says why under the field.
+ */
 function WeatherNumber({
   label,
   suffix,
+  member,
   initial,
   onChanged,
   testId,
 }: {
   readonly label: string;
   readonly suffix: string;
+  readonly member: (typeof weatherRows)[number][number]["member"];
   readonly initial: number | undefined;
   readonly onChanged: (value: number | undefined) => void;
   readonly testId: string;
@@ -178,12 +189,12 @@ function WeatherNumber({
   return (
     // A label resting in an empty half-width field ends before the unit instead of running under it.
     <Box sx={{ flex: "1 1 0", minWidth: 0, "& .MuiInputLabel-root:not(.MuiInputLabel-shrink)": { maxWidth: "calc(100% - 72px)" } }}>
-      <SingleLineTextFormField
+      <NumberFormField
         label={label}
         suffixText={suffix}
-        keyboardType="numberDecimal"
+        bounds={activityNumberBounds[member]}
         initialValue={initial === undefined ? "" : initial.toFixed(2)}
-        onChanged={(text) => onChanged(castToNum(text))}
+        onChanged={onChanged}
         testId={testId}
       />
     </Box>
@@ -223,6 +234,7 @@ const WeatherSection = observer(function WeatherSection({ store }: Store) {
               key={member}
               label={t(label)}
               suffix={suffix}
+              member={member}
               initial={initial.get(member)}
               onChanged={(value) => (store[member] = value)}
               testId={testId}

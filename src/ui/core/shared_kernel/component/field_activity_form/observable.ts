@@ -24,7 +24,7 @@ import {
 import { deleteGroup, editedCropForDoneActivity, requiredFieldsAreNotSet, saveGroup, sendToEndpoints } from "./form_saving";
 import { ActivityTabItem, DateTabItem, FieldCropPair } from "./field_crop_pair";
 import type { FormPageVM } from "./form_page_vm";
-import { hourChoices, minuteChoices, stageChoices, userChoices, weatherChoices } from "./form_choices";
+import { customTypeChoices, hourChoices, minuteChoices, stageChoices, userChoices, weatherChoices } from "./form_choices";
 import { fieldActivityFormSources, type EditableField, type FieldActivityFormSources } from "./form_store_sources";
 import * as detail from "./detail_members";
 import { ActivityFinance } from "./finance_members";
@@ -233,11 +233,10 @@ export class FieldActivityFormStore {
     return [this.emptyItem<ActivityType | undefined>(undefined), ...items];
   }
 
+  /** The farm's custom types; the edited activity's own stays offered when the farm no longer lists it. */
   get activityCustomTypes(): DropDownItem<string | undefined>[] {
-    return [
-      this.emptyItem<string | undefined>(undefined),
-      ...this.sources.main.fieldActivitiesCustomTypes.map((type) => new DropDownItem<string | undefined>(type.name, type.name ?? "")),
-    ];
+    const stored = this.fieldActivityEdited?.customType;
+    return customTypeChoices(this.sources.main.fieldActivitiesCustomTypes, stored, this.sources.translate);
   }
 
   /** Nothing provides machine data to this farm. */

@@ -3,9 +3,9 @@ import Box from "@mui/material/Box";
 import type { IObservableArray } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import { castToNum, NumberParsing } from "@packages/extension";
+import { NumberParsing } from "@packages/extension";
 import type { Crop } from "@packages/field";
-import { DropdownFormField, SingleLineTextFormField, useKitContext } from "@packages/quarvo_design";
+import { DropdownFormField, useKitContext } from "@packages/quarvo_design";
 import { IrrigationMixItem } from "@packages/shared_kernel_domain";
 import { useDefenceCardBehaviour } from "@src/ui/infrastructure/form_fields/product_mix/defence_card_behaviour";
 import { FeedingSeedingCardBehaviour } from "@src/ui/infrastructure/form_fields/product_mix/feeding_seeding_cards";
@@ -15,7 +15,9 @@ import {
 } from "@src/ui/infrastructure/form_fields/product_mix/multi_product_mix_picker_form_field";
 import { useProductMixSources, type ProductMixSources } from "@src/ui/infrastructure/form_fields/product_mix/product_mix_sources";
 import { ReadOnlyTextFormField } from "@src/ui/infrastructure/form_fields/read_only_text_form_field";
+import { NumberFormField } from "@src/ui/infrastructure/form_fields/number_form_field";
 import { AddDurationFormField, BooleanFlagFormField } from "@src/ui/infrastructure/form_fields/special_small_fields";
+import { activityNumberBounds } from "./activity_numbers";
 import { combinedGroup } from "./activity_values";
 import { HarvestFormField } from "./harvest_form_field";
 import type { FieldActivityFormStore } from "./observable";
@@ -121,13 +123,13 @@ const IrrigationSection = observer(function IrrigationSection({ store }: Store) 
       )}
       <Box sx={{ display: "flex", gap: 2 }}>
         <Box sx={{ flex: "2 1 0", minWidth: 0 }}>
-          <SingleLineTextFormField
+          <NumberFormField
             label={t("quantity")}
-            keyboardType="numberDecimal"
+            bounds={activityNumberBounds.irrigationCapacity}
             initialValue={initialCapacity}
-            onChanged={(text) => {
+            onChanged={(capacity) => {
               const current = store.irrigationMixItem;
-              replace(new IrrigationMixItem(castToNum(text), current?.capacityUnit, current?.duretationHours));
+              replace(new IrrigationMixItem(capacity, current?.capacityUnit, current?.duretationHours));
             }}
             testId="irrigation-capacity"
           />
@@ -152,21 +154,18 @@ const IrrigationSection = observer(function IrrigationSection({ store }: Store) 
   );
 });
 
-/** Whole litres per hectare: a point or comma typed is dropped. */
-const digitsOnly = (next: string) => next.replace(/[^0-9]/g, "");
-
 const VolumeSection = observer(function VolumeSection({ store }: Store) {
   const { t } = useTranslation();
   const [initial] = useState(() => (store.volume === undefined ? "" : String(store.volume)));
   return (
     <>
-      <SingleLineTextFormField
+      {/* Whole litres per hectare: a point, a comma or a sign is refused under the field, not dropped. */}
+      <NumberFormField
         label={t("volume")}
         suffixText="l/ha"
-        keyboardType="numberDecimal"
+        bounds={activityNumberBounds.volume}
         initialValue={initial}
-        inputFormatters={[digitsOnly]}
-        onChanged={(text) => store.setValues({ volume: castToNum(text) })}
+        onChanged={(volume) => store.setValues({ volume })}
         testId="activity-volume"
       />
       {store.waterUsed !== undefined && <ReadOnlyTextFormField label={t("used_water")} value={() => store.waterUsed} />}

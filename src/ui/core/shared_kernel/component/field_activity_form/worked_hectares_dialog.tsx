@@ -1,48 +1,37 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { castToNum, doubleText } from "@packages/extension";
+import { doubleText } from "@packages/extension";
 import type { Crop } from "@packages/field";
-import {
-  argbToCss,
-  CustomAlertDialog,
-  DialogTextButton,
-  SingleLineTextFormField,
-  useKitTextColors,
-  useModalRoute,
-  type KitContext,
-} from "@packages/quarvo_design";
+import { argbToCss, CustomAlertDialog, DialogTextButton, useKitTextColors, useModalRoute, type KitContext } from "@packages/quarvo_design";
+import { NumberFormField } from "@src/ui/infrastructure/form_fields/number_form_field";
+import { activityNumberBounds } from "./activity_numbers";
 import { InlineCropView, InlineCropViewModel } from "./inline_crop_view";
 
 // 4.5:1 on white.
 const cancelGrey = "#757575";
 
-/** The hectares typed, a decimal comma read as a point; none while the text does not read. */
-const readHectares = (text: string): number | undefined => castToNum(text.replaceAll(",", "."));
-
 function WorkedHectaresDialogView({ crop, hectares }: { readonly crop: Crop; readonly hectares: number }) {
   const { t } = useTranslation();
   const route = useModalRoute();
   const { secondaryOnWhite } = useKitTextColors();
-  // The last value that read; text that does not read keeps it.
+  // The last number typed, which an emptied field keeps; while the text is refused OK keeps the
+  // dialog open, its message under the field.
   const [value, setValue] = useState(hectares);
+  const [refused, setRefused] = useState(false);
   const size = crop.size ?? 0;
   return (
     <CustomAlertDialog
       testId="worked-hectares-dialog"
       title={<InlineCropView model={InlineCropViewModel.fromCrop(crop, t)} chipAtEnd />}
       content={
-        <SingleLineTextFormField
+        <NumberFormField
           label={t("field_activity_form.worked_hectares")}
+          bounds={activityNumberBounds.workedHectares}
           initialValue={doubleText(hectares)}
-          keyboardType="numberDecimal"
           suffixText="ha"
-          validateAlways
-          validator={(text) => {
-            const typed = readHectares(text);
-            return typed !== undefined && typed > size ? t("field_activity_form.worked_hectares_warning") : undefined;
-          }}
-          onChanged={(text) => {
-            const typed = readHectares(text);
+          advice={(typed) => (typed > size ? t("field_activity_form.worked_hectares_warning") : undefined)}
+          onChanged={(typed, text) => {
+            setRefused(typed === undefined && text.trim() !== "");
             if (typed !== undefined) setValue(typed);
           }}
           testId="worked-hectares-field"
@@ -60,7 +49,9 @@ function WorkedHectaresDialogView({ crop, hectares }: { readonly crop: Crop; rea
           key="ok"
           text={t("ok").toUpperCase()}
           color={argbToCss(secondaryOnWhite)}
-          onTap={() => route?.close(value)}
+          onTap={() => {
+            if (!refused) route?.close(value);
+          }}
           testId="worked-hectares-ok"
         />,
       ]}
@@ -68,7 +59,7 @@ function WorkedHectaresDialogView({ crop, hectares }: { readonly crop: Crop; rea
   );
 }
 
-/** Asks the hectares worked on one crop; warns above the crop's size but lets them through. */
+/** Asks the hectares worked on one crop; warns above the crop's size but lets them through, refuses what is no surface. */
 export const WorkedHectaresDialog = Object.freeze({
   /** The confirmed hectares, or none when the dialog is cancelled or dismissed. */
   async show(kit: KitContext, crop: Crop, hectares: number): Promise<number | undefined> {
