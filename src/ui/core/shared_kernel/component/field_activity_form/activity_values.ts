@@ -1,8 +1,15 @@
 import { NumberParsing } from "@packages/extension";
 import { ItemMultiple } from "@packages/field";
-import { formatMeasure } from "@packages/quarvo_design";
+import { startOfDay } from "date-fns";
+import { DateRange, formatMeasure } from "@packages/quarvo_design";
 import { CropId, type ActivityType, type IrrigationMixItem, type TranslateFn } from "@packages/shared_kernel_domain";
 import type { FieldCropPair } from "./field_crop_pair";
+
+/** A whole day in milliseconds, less one: a day's range ends at 23:59:59.999. */
+const dayLengthMs = 86_399_999;
+
+/** The day of `t` as a range, from its midnight to its last millisecond. */
+export const dayFrom = (t: Date): DateRange => DateRange.dateTo(startOfDay(t), dayLengthMs);
 
 // What the form derives from the activity's type, crops and entries: product kinds, water, time
 // per hectare and harvest lines.

@@ -319,3 +319,25 @@ describe("which type sections show", () => {
     expect(shown(store)).toEqual(sections);
   });
 });
+
+describe("the store's text for logs", () => {
+  it("lists every observable member, then every computed one, a line each, in their order", async () => {
+    const { store } = await opened(doneActivityId);
+    runInAction(() => (store.selectedDateTab = DateTabItem.rangeDate));
+    const lines = store.toString().split("\n");
+    const names = lines.map((line) => line.slice(0, line.indexOf(":")));
+    expect(names.slice(0, 3)).toEqual(["fieldActivityId", "selectedTab", "selectedDateTab"]);
+    expect(names).not.toContain("_workOnSingleActivity");
+    // The finance tab's members close the observable ones; its total closes the computed ones.
+    expect(names.indexOf("meteoBlueStatus")).toBe(names.indexOf("faMetrics") - 1);
+    expect(names.indexOf("isFinanceDataLoading")).toBe(names.indexOf("editing") - 1);
+    expect(names.at(-1)).toBe("totalFaCosts");
+    expect(lines).toContain(`fieldActivityId: ${doneActivityId}`);
+    expect(lines).toContain("selectedDateTab: DateTabItem.rangeDate");
+    expect(lines).toContain("editing: true");
+    expect(lines.find((line) => line.startsWith("selectedFieldCropPairs: "))).toMatch(
+      /^selectedFieldCropPairs: \[FieldCropPair\(\d+, \d+\)/,
+    );
+    expect(lines).toHaveLength(names.length);
+  });
+});

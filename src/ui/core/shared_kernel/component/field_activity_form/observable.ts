@@ -13,6 +13,7 @@ import type { EquipmentSelectableVM } from "@src/ui/core/shared_kernel/component
 import { equipmentIds } from "./activity_body";
 import {
   capacityUnits,
+  dayFrom,
   defenceKinds,
   distributionWords,
   feedingSeedingKinds,
@@ -29,13 +30,9 @@ import { fieldActivityFormSources, type EditableField, type FieldActivityFormSou
 import * as detail from "./detail_members";
 import { ActivityFinance } from "./finance_members";
 import { findEarlierActivity, type ActivityAttempt } from "./earlier_activity";
+import { formStoreText } from "./form_store_text";
 import { MapController } from "@packages/satellite_map";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
-
-/** A whole day in milliseconds, less one: today's range ends at 23:59:59.999. */
-const dayLengthMs = 86_399_999;
-
-const dayFrom = (t: Date) => DateRange.dateTo(startOfDay(t), dayLengthMs);
 
 /**
  * The store behind the activity wizard's form and a recorded activity's page. It always edits a
@@ -595,5 +592,9 @@ export class FieldActivityFormStore {
   async setImageUrl(url: string | undefined): Promise<void> {
     action("_FieldActivityFormStore.setImageUrl", () => (this.attachmentUrl = url))();
     return Promise.resolve();
+  }
+
+  toString(): string {
+    return formStoreText(this);
   }
 }
