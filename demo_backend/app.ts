@@ -32,12 +32,13 @@ import { mountWeatherFeeds } from "./weather_feeds.ts";
 import { mountSatelliteEndpoints } from "./satellite_endpoints.ts";
 import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
 import { mountSensorEndpoints } from "./sensor_endpoints.ts";
+import { mountInsectEndpoints } from "./insect_endpoints.ts";
 import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
 import { mountProviderEndpoints } from "./provider_endpoints.ts";
 import { mountProviderLinkEndpoints } from "./provider_link_endpoints.ts";
-import { mountDashboardEndpoints } from "./dashboard_endpoints.ts";
+import { mountLivestockEndpoints } from "./livestock_endpoints.ts";
 import { mountFarmMapEndpoints } from "./farm_map_endpoints.ts";
 import { mountTelemetryLocationEndpoints } from "./telemetry_location_endpoints.ts";
 import { mountStaticMapEndpoints } from "./static_map_endpoints.ts";
@@ -45,9 +46,11 @@ import { mountPictureEndpoints } from "./picture_endpoints.ts";
 import { mountMapSectionEndpoints } from "./map_section_endpoints.ts";
 import { mountOperationManagementEndpoints } from "./operation_management_endpoints.ts";
 import { mountFinanceEndpoints } from "./finance_endpoints.ts";
+import { mountLoadEndpoints } from "./load_endpoints.ts";
 import { mountAlertEndpoints } from "./alert_endpoints.ts";
 import { mountAnalyticsEndpoints } from "./analytics_endpoints.ts";
 import { mountMakerCredentialsEndpoints } from "./maker_credentials_endpoints.ts";
+import { mountInsuranceEndpoints } from "./insurance_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -133,6 +136,7 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountSatelliteEndpoints(app, demoBaseAddresses.API_URL, farm, (authorization) => auth.userFor(authorization));
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.irrigation);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.devices, farm.data.diseaseZones, () => farm.data.crops);
+  mountInsectEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountTelemetryLocationEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_TELEMETRY_URL);
   mountMapSectionEndpoints(app, demoBaseAddresses.API_URL, farm);
@@ -141,9 +145,11 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountProviderEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_FINANCE_URL, farm);
   mountProviderLinkEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountFinanceEndpoints(app, demoBaseAddresses.API_FINANCE_URL, farm, demoBaseAddresses.API_URL);
+  mountLoadEndpoints(app, demoBaseAddresses.API_URL, farm);
   mountAnalyticsEndpoints(app, demoBaseAddresses.API_ANALYTICS_URL, farm);
   mountMakerCredentialsEndpoints(app);
-  mountDashboardEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  mountInsuranceEndpoints(app, demoBaseAddresses.API_INSURANCE_URL, "/demo/files/", farm.data.farm.id);
+  mountLivestockEndpoints(app, demoBaseAddresses.API_URL, farm);
   mountFarmMapEndpoints(app, {
     api: demoBaseAddresses.API_URL,
     geoserver: demoBaseAddresses.API_GEOSERVER_URL,

@@ -20,6 +20,8 @@ import { fieldActivitiesFrom } from "./field_activity_seeds.ts";
 import { largeFarmData } from "./large_farm.ts";
 import { irrigationFarmData } from "./irrigation_farm.ts";
 import type { DemoAlerts } from "./alert_endpoints.ts";
+import type { DemoLivestock } from "./livestock_seeds.ts";
+import type { DemoLoads } from "./load_endpoints.ts";
 import { demoClock } from "./demo_clock.ts";
 import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
@@ -74,8 +76,12 @@ export type DemoFarmData = typeof seed & {
   readonly alerts?: DemoAlerts;
   /** Replaces the demo farm's crop protection zones when present. */
   readonly diseaseZones?: Json[];
+  /** Replaces the demo farm's crop and milk loads when present. */
+  readonly loads?: DemoLoads;
   /** Replaces the demo farm's irrigation zones and their advices when present. */
   readonly irrigation?: { readonly zones: Json[]; readonly advices: Json[] };
+  /** Replaces the demo farm's stables, herd and stable activities when present. */
+  readonly livestock?: DemoLivestock;
 };
 
 /** The in-memory demo farm. Each back end gets its own deep copy, so one test's writes never leak into another's. */

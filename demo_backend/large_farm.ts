@@ -6,8 +6,10 @@ import { generator } from "./seeded_random.ts";
 import { largeFarmStorage, largeStorageSize, type LargeStorageSize } from "./large_farm_storage.ts";
 import { largeProductCatalogue } from "./product_catalogue.ts";
 import { largeAlerts, largeAlertsSize, type LargeAlertsSize } from "./large_alerts.ts";
+import { largeFarmLoads, largeLoadsSize, type LargeLoadsSize } from "./large_farm_loads.ts";
 import { demoClock } from "./demo_clock.ts";
 import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
+import { largeLivestock, largeLivestockSize, type LargeLivestockSize } from "./large_livestock.ts";
 
 /** How big the generated farm is; the defaults are a large farm's, smaller ones serve the tests. */
 export interface LargeFarmSize {
@@ -22,6 +24,10 @@ export interface LargeFarmSize {
   readonly products?: number;
   /** Alert rules and notifications; the demo farm's own when absent. */
   readonly alerts?: LargeAlertsSize;
+  /** Crop and milk loads; the demo farm's own when absent. */
+  readonly loads?: LargeLoadsSize;
+  /** Stables, herd and stable activities; the demo farm's own when absent. */
+  readonly livestock?: LargeLivestockSize;
 }
 
 export const largeFarmSize: LargeFarmSize = Object.freeze({
@@ -32,6 +38,8 @@ export const largeFarmSize: LargeFarmSize = Object.freeze({
   storage: largeStorageSize,
   products: 20_000,
   alerts: largeAlertsSize,
+  loads: largeLoadsSize,
+  livestock: largeLivestockSize,
 });
 
 // Words of the activity vocabulary: fertilising is "feeding".
@@ -324,6 +332,8 @@ export function largeFarmData(base: DemoFarmData, size: LargeFarmSize = largeFar
     diseaseZones: largeDiseaseZones(network, movedCrops.slice(0, 50), demoClock.today),
     ...(size.storage !== undefined && { storage: largeFarmStorage(farmId, size.storage) }),
     ...(size.products !== undefined && { productCatalogue: largeProductCatalogue(size.products) }),
+    ...(size.loads !== undefined && { loads: largeFarmLoads(crops, years, size.loads) }),
+    ...(size.livestock !== undefined && { livestock: largeLivestock(farmId, size.livestock) }),
     ...(size.alerts !== undefined && {
       alerts: largeAlerts(
         fields.map((field) => field.id as number),

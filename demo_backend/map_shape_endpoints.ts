@@ -2,7 +2,7 @@ import type { Context, Hono } from "hono";
 import { activityFormShapesFor } from "./activity_form_farm.ts";
 import { farmList, now, refused, writableList, type Json } from "./farm_scope.ts";
 import { seededRings, seededShapeDate, unlinkedShapes, zoneDocument } from "./map_shape_seeds.ts";
-import { kmlToFeatures, shapeArchiveToFeatures } from "./shape_conversion.ts";
+import { kmlToFeatures, shapeArchiveToFeatureText, ShapeArchiveRefusedError } from "./shape_conversion.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
 
 const kinds = ["indexOf", "prescription", "application", "harvesting", "export", "observation", "telemetry", "other"];
@@ -55,10 +55,14 @@ function seededShapes(): Json[] {
 export const unreadableGeoJsonMarker = "<!-- demo:unreadable-geojson -->";
 const unreadableGeoJson = { features: [{ type: "Feature", properties: {}, geometry: { type: "Polygon", coordinates: "unreadable" } }] };
 
+/** The reply's text for an archive the conversion cannot read, the app's own. */
+export const unreadableArchiveText = "The file could not be read";
+
 /**
  * The conversions of the field import and the farm's map shapes. A KML document converts as it is;
  * a zipped shapefile is read from the uploads, reprojected with its .prj, and no other address is
- * ever fetched.
+ * ever fetched. An archive that is no zipped shapefile, or whose reading passes the demo's bounds, is
+ * refused with 422.
  */
 export function mountMapShapeEndpoints(app: Hono, prefix: string, farmId: number): void {
   const shapes: Json[] = seededShapes();
@@ -80,9 +84,11 @@ export function mountMapShapeEndpoints(app: Hono, prefix: string, farmId: number
     const archive = url === undefined ? undefined : uploadedFiles.at(url);
     if (archive === undefined) return refused(c, "the address of an uploaded archive is expected");
     try {
-      return c.json(await shapeArchiveToFeatures(archive));
+      return c.body(await shapeArchiveToFeatureText(archive), 200, { "Content-Type": "application/json" });
     } catch (error) {
-      return refused(c, String(error));
+      // As the back end answers an archive it cannot read: the app's own words, then why.
+      const reason = error instanceof ShapeArchiveRefusedError ? error.message : String(error);
+      return c.json({ error: unreadableArchiveText, reason }, 422);
     }
   });
 

@@ -1,4 +1,5 @@
-import { strToU8, zipSync } from "fflate";
+import { zip } from "@mapbox/shp-write";
+import type { MultiPolygon } from "geojson";
 import type { Json } from "./farm_scope.ts";
 
 type Position = [number, number];
@@ -136,11 +137,54 @@ export function prescriptionMap(body: Json): Json {
 const wgs84 =
   'GEOGCS["GCS_WGS_1984",DATUM["D_WGS_1984",SPHEROID["WGS_1984",6378137.0,298.257223563]],PRIMEM["Greenwich",0.0],UNIT["Degree",0.0174532925199433]]';
 
-/** The zipped export of a prescription map for a terminal format: the map and its projection. */
-export function prescriptionZip(document: Json, format: string): Uint8Array {
-  const name = `shape_${format.replace(/[^A-Za-z0-9_-]/g, "_")}`;
-  return zipSync({
-    [`${name}.geojson`]: strToU8(JSON.stringify(document)),
-    [`${name}.prj`]: strToU8(wgs84),
+/** Twice the ring's signed area in degrees: positive when it runs clockwise. */
+function clockwiseArea(ring: Ring): number {
+  let sum = 0;
+  for (let i = 1; i < ring.length; i += 1) sum += (ring[i]![0] - ring[i - 1]![0]) * (ring[i]![1] + ring[i - 1]![1]);
+  return sum;
+}
+
+/** A polygon as a shapefile wants it: the outline clockwise, its holes the other way round. */
+function esriRings(rings: Ring[]): Ring[] {
+  return rings.map((ring, at) => {
+    const clockwise = clockwiseArea(ring) > 0;
+    return clockwise === (at === 0) ? ring : [...ring].reverse();
   });
+}
+
+/** The polygons of a zone's geometry; none for a geometry that is no area. */
+function polygonsOf(geometry: Json | null | undefined): Ring[][] {
+  if (geometry?.["type"] === "Polygon") return [geometry["coordinates"] as Ring[]];
+  if (geometry?.["type"] === "MultiPolygon") return geometry["coordinates"] as Ring[][];
+  return [];
+}
+
+/** The table's values: a number field holds three decimals, as the dose is written for the terminal. */
+function attributesOf(properties: Json): Record<string, string | number | null> {
+  return Object.fromEntries(
+    Object.entries(properties).map(([name, value]) => [
+      name,
+      typeof value === "number" ? Math.round(value * 1000) / 1000 : typeof value === "string" ? value : null,
+    ]),
+  );
+}
+
+/**
+ * The zipped ESRI shapefile of a prescription map for a terminal: one polygon record per zone (a
+ * zone of several parts is one record of several rings), its zone, dose, product and unit in the
+ * table, WGS 84 in the .prj. Only the file names follow the format.
+ */
+export async function prescriptionZip(document: Json, format: string): Promise<Uint8Array> {
+  const name = `shape_${format.replace(/[^A-Za-z0-9_-]/g, "_")}`;
+  const features = (document["features"] as Json[]).flatMap((feature) => {
+    const polygons = polygonsOf(feature["geometry"] as Json | null);
+    if (polygons.length === 0) return [];
+    // All as multipolygons: the writer would give plain polygons and multipolygons files of one name.
+    const geometry: MultiPolygon = { type: "MultiPolygon", coordinates: polygons.map(esriRings) };
+    return [{ type: "Feature" as const, properties: attributesOf((feature["properties"] ?? {}) as Json), geometry }];
+  });
+  return zip<"uint8array">(
+    { type: "FeatureCollection", features },
+    { outputType: "uint8array", compression: "DEFLATE", types: { polygon: name }, prj: wgs84 },
+  );
 }

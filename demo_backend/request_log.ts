@@ -7,6 +7,25 @@ export interface RecordedRequest {
   readonly headers: Record<string, string>;
   readonly body: string | null;
   readonly at: string;
+  /** The parts of a multipart form, as sent: a file's part with its type and name. */
+  readonly parts?: readonly RecordedPart[];
+}
+
+export interface RecordedPart {
+  readonly name: string;
+  /** A file's content type; none for a text part. */
+  readonly type?: string;
+  readonly fileName?: string;
+}
+
+async function formParts(request: Request): Promise<RecordedPart[] | undefined> {
+  if (!(request.headers.get("content-type") ?? "").startsWith("multipart/form-data")) return undefined;
+  const form = await request
+    .clone()
+    .formData()
+    .catch(() => undefined);
+  if (form === undefined) return undefined;
+  return [...form].map(([name, value]) => (typeof value === "string" ? { name } : { name, type: value.type, fileName: value.name }));
 }
 
 /** Every request the demo back end receives, kept so that tests can read what the app sent. */
@@ -27,6 +46,7 @@ export class RequestLog {
       headers[key] = value;
     });
     const body = request.method === "GET" || request.method === "HEAD" ? null : await request.clone().text();
+    const parts = body === null ? undefined : await formParts(request);
     this.entries.push({
       method: request.method,
       url: url.pathname + url.search,
@@ -35,6 +55,7 @@ export class RequestLog {
       headers,
       body,
       at: new Date().toISOString(),
+      ...(parts !== undefined && { parts }),
     });
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }

@@ -31,6 +31,7 @@ interface Row {
 
 const api = "api/api/private/";
 const finance = "finance/api/private/v1/finance/";
+const insurance = "insurance/api/private/v1/";
 const day = "2026-05-04T08:00:00.000Z";
 const square = {
   type: "FeatureCollection",
@@ -148,6 +149,32 @@ const rows: readonly Row[] = [
   },
   { method: "PUT", path: `${api}v1/containerActivities/9801`, copy: `${api}v1/containerActivities#9801`, owner: 200 },
   { method: "DELETE", path: `${api}v1/containerActivities/9802`, owner: 204 },
+
+  // Loads: the worker's role has no grant of loads or stables.
+  { method: "POST", path: `${api}v1/loads`, body: { activityDate: day, quantity: 2, unit: "ton" }, owner: 201 },
+  { method: "PUT", path: `${api}v1/loads/9801`, copy: `${api}v1/loads#9801`, owner: 200 },
+  { method: "DELETE", path: `${api}v1/loads/9802`, owner: 204 },
+  { method: "POST", path: `${api}v1/loads/process`, body: { load: 9801 }, owner: 200 },
+  {
+    method: "POST",
+    path: `${api}v1/stableLoads`,
+    body: { activityDate: day, quantity: 1400, loadType: "LOAD", loadSource: 8101 },
+    owner: 201,
+  },
+  { method: "PUT", path: `${api}v1/stableLoads/9901`, body: { activityDate: day, quantity: 1400, loadSource: 8101 }, owner: 200 },
+  { method: "DELETE", path: `${api}v1/stableLoads/9904`, owner: 204 },
+  {
+    method: "POST",
+    path: `${api}v1/stableLoads/analitics/dailyFat`,
+    body: { companyIds: 1001, startDate: "2026-05-01", endDate: "2026-05-04", parameters: ["milk_raw_cow"], connectionType: null },
+    owner: 200,
+  },
+  {
+    method: "POST",
+    path: `${api}v1/stableLoads/analitics/dailyFat/graphThreshold`,
+    body: { companyIds: 1001, franchise: 3.5, prize: 4.1 },
+    owner: 200,
+  },
   { method: "POST", path: `${api}v1/lists/products/`, body: { name: "Rame 20", type: "fungicide" }, owner: 201 },
   { method: "POST", path: `${api}v1/lists/productDocuments/`, body: { productId: 8004, name: "Etichetta" }, owner: 201 },
   { method: "DELETE", path: `${api}v1/lists/productDocuments/8101`, owner: 204 },
@@ -196,6 +223,26 @@ const rows: readonly Row[] = [
   { method: "POST", path: `${api}v1/alerts`, copy: `${api}v1/alerts#8601`, owner: 201 },
   { method: "PUT", path: `${api}v1/alerts/8601`, body: { enabled: false }, owner: 200 },
   { method: "DELETE", path: `${api}v1/alerts/8602`, owner: 204 },
+
+  // Livestock.
+  { method: "POST", path: `${api}v1/stables`, body: { name: "Stalla nuova", type: "stable", productionOrientation: "swine" }, owner: 201 },
+  { method: "PUT", path: `${api}v1/stables/8102`, copy: `${api}v1/stables#8102`, owner: 200 },
+  { method: "DELETE", path: `${api}v1/stables/8103`, owner: 204 },
+  { method: "POST", path: `${api}v1/stableboxes/`, body: { name: "Box nuovo", stable: { id: 8101 } }, owner: 201 },
+  { method: "PUT", path: `${api}v1/stableboxes/8201`, body: { name: "Vitelli" }, owner: 200 },
+  { method: "DELETE", path: `${api}v1/stableboxes/8202`, owner: 204 },
+  { method: "POST", path: `${api}v1/animals`, body: { brand: "Nuvola", gender: "F", stableBox: 8205 }, owner: 201 },
+  { method: "PUT", path: `${api}v1/animals/8501`, copy: `${api}v1/animals#8501`, owner: 200 },
+  { method: "DELETE", path: `${api}v1/animals/8507`, owner: 204 },
+  { method: "POST", path: `${api}v1/animalMovement`, body: { type: "INCOMING", toBox: { id: 8201 }, femaleAnimalsNum: 2 }, owner: 201 },
+  {
+    method: "POST",
+    path: `${api}v1/stableActivityMultiple`,
+    body: { type: "ration", activityDate: day, done: false, multipleBoxes: [{ id: 8205, animalCount: 45 }] },
+    owner: 201,
+  },
+  { method: "PUT", path: `${api}v1/stableActivityMultiple/8804?strategy=split`, body: { type: "milking", activityDate: day }, owner: 200 },
+  { method: "DELETE", path: `${api}v1/stableActivityMultiple/8805`, owner: 204 },
 
   // The farm, its company and its links to outside services.
   { method: "PUT", path: `${api}v1/farms/1001`, body: { name: "Podere Demo" }, owner: 200 },
@@ -255,6 +302,29 @@ const rows: readonly Row[] = [
   { method: "POST", path: `${finance}metrics/kpi`, body: { year: 2026, entityRoot: "field" }, owner: 200 },
   { method: "GET", path: `${finance}metrics/kpi/field_activity?id=7601&cropYear=2026`, owner: 200 },
   { method: "GET", path: `${api}v1/fieldActivitiesKpi?cropYear=2026`, owner: 200 },
+
+  // The insurance service: its reads too; the worker's role has no insurance grant.
+  { method: "GET", path: `${insurance}policies`, owner: 200 },
+  { method: "GET", path: `${insurance}coupons`, owner: 200 },
+  {
+    method: "POST",
+    path: `${insurance}policies`,
+    body: {
+      policyType: "rain-deficit",
+      insuranceArea: 5,
+      fields: [3002],
+      seeding: "first",
+      precocity: "Mid",
+      privacyAccepted: true,
+      marketingPolicyAccepted: false,
+      promotionalCodes: [7102],
+      userInfo: { firstName: "Giulia", emailAddresses: [] },
+      commodityId: 106,
+    },
+    owner: 201,
+  },
+  { method: "PUT", path: `${insurance}policies/POL-2026-0001/userInfo`, body: { firstName: "Giulia", emailAddresses: [] }, owner: 200 },
+  { method: "POST", path: `${insurance}contactRequest`, body: { userInfo: { firstName: "Giulia" } }, owner: 200 },
 
   // The caller's own things need no grant, a token all the same.
   { method: "DELETE", path: `${api}v1/push-notification-device/77`, owner: 204, worker: 204 },
@@ -396,11 +466,13 @@ describe("the rights table", () => {
     expect(loose).toEqual([]);
   });
 
-  it("governs every read of the finance service, of the staff and of the operating costs", () => {
+  it("governs every read of the finance and insurance services, of the staff and of the operating costs", () => {
     const reads = routes().filter(
       ({ method, path }) =>
         method === "GET" &&
-        (path.startsWith("/demo/finance/api/") || /\/(v2\/auth\/users|v2\/employees|v1\/fieldActivitiesKpi)(\/|$)/.test(path)),
+        (path.startsWith("/demo/finance/api/") ||
+          path.startsWith("/demo/insurance/api/") ||
+          /\/(v2\/auth\/users|v2\/employees|v1\/fieldActivitiesKpi)(\/|$)/.test(path)),
     );
     expect(reads.length).toBeGreaterThan(5);
     expect(reads.filter(({ method, sample }) => ruleFor(method, sample) === undefined).map(({ path }) => path)).toEqual([]);

@@ -52,11 +52,16 @@ const open = (base: DemoBaseAddressKey, path: string, reason: string, methods?: 
   check: { open: reason },
 });
 
+const milkThresholdPaths = ["dailyFat", "dailyProteins", "casein", "dailyBacterialCharge", "dailySomaticCells"].map(
+  (indicator) => `api/private/v1/stableLoads/analitics/${indicator}/graphThreshold`,
+);
 const field = ["SM_FIELD"];
 const activity = ["SM_FIELDACTIVITY"];
 const equipment = ["SM_EQUIPMENT"];
 const storage = ["SM_WAREHOUSE", "SM_SILOS"];
 const finance = ["SM_FINANCE_PRO"];
+const livestock = ["SM_STABLE"];
+const insects = ["SM_INSECTS"];
 const roles = ["SM_ROLES_ACCESS"];
 /** The sections that show the farm's people: the people page, the workers of activities and plans, the notes' authors. */
 const peopleReaders = ["SM_ROLES_ACCESS", "SM_FIELDACTIVITY", "SM_WORK_PLANNING", "SM_NOTE"];
@@ -64,7 +69,7 @@ const peopleReaders = ["SM_ROLES_ACCESS", "SM_FIELDACTIVITY", "SM_WORK_PLANNING"
 /**
  * Which right each request of the demo back end asks, by the permission codes the app guards the
  * same records with; the first rule whose path and method fit decides. Every write is here, and
- * the finance service, the staff and the operating costs with their reads too.
+ * the finance and insurance services, the staff and the operating costs with their reads too.
  */
 export const rightsRules: readonly RightsRule[] = [
   // The caller's own things: the profile, the session's grants, a push subscription, a post read.
@@ -125,8 +130,18 @@ export const rightsRules: readonly RightsRule[] = [
   grant("API_URL", "api/private/v1/machineLocation", [...equipment, "SM_INCAB_TELEMETRY", "SM_INCABCLOUD_TELEMETRY"]),
   grant("API_TELEMETRY_URL", "core/api/private/v3/machine/settings", equipment),
 
+  // Livestock: stables with their boxes, the animals and their movements, the stable activities.
+  grant("API_URL", "api/private/v1/stables", livestock),
+  grant("API_URL", "api/private/v1/stableboxes", livestock),
+  grant("API_URL", "api/private/v1/animals", livestock),
+  grant("API_URL", "api/private/v1/animalMovement", livestock),
+  grant("API_URL", "api/private/v1/stableActivityMultiple", livestock),
+
   // Sensors, crop protection, irrigation and the outside services' links.
   grant("API_URL", "api/private/v1/halvern/devices", ["SM_SENSOR"]),
+  // Trap zones, capture photos and corrections, and trap events.
+  grant("API_URL", "api/private/v2/insects/upload/images", insects, { operation: "create" }),
+  grant("API_URL", "api/private/v2/insects", insects),
   grant("API_URL", "api/private/v1/diseases", ["SM_PATHOGEN"]),
   grant("API_URL", "api/private/v1/irrigation", ["SM_IRRIGATE"]),
   grant(
@@ -138,6 +153,13 @@ export const rightsRules: readonly RightsRule[] = [
   grant("API_URL", "api/private/v2/stableLoads/connections", ["SM_CONNECTION_MIRELLO", "SM_CONNECTION_VORNIS", "SM_CONNECTION_ORSAVEL"]),
   grant("API_URL", "api/private/v1/stableLoads/connections", ["SM_CONNECTION_MIRELLO", "SM_CONNECTION_VORNIS", "SM_CONNECTION_ORSAVEL"]),
 
+  // Loads. The milk analyses are asked for with a POST that stores nothing; a threshold pair is changed with one.
+  ...milkThresholdPaths.map((path) => grant("API_URL", path, ["SM_STABLE"], { operation: "update" })),
+  grant("API_URL", "api/private/v1/stableLoads/analitics", ["SM_STABLE"], { operation: "read" }),
+  grant("API_URL", "api/private/v1/stableLoads", ["SM_LOAD"]),
+  grant("API_URL", "api/private/v1/loads/process", ["SM_LOAD"], { operation: "update" }),
+  grant("API_URL", "api/private/v1/loads", ["SM_LOAD"]),
+
   // Files: kept for the record that will name them.
   { base: "API_URL", path: "api/private/v1/upload/files", check: { anyWrite: true } },
 
@@ -146,6 +168,11 @@ export const rightsRules: readonly RightsRule[] = [
   grant("API_URL", "api/private/v1/fieldActivitiesKpi", finance, { methods: everyMethod }),
   grant("API_FINANCE_URL", "api/private/v1/finance/metrics", finance, { operation: "read" }),
   grant("API_FINANCE_URL", "api/private/v1/finance", finance, { methods: everyMethod }),
+
+  // The insurance service, reads included: the module is the farm's only with its grant. Asking
+  // to be contacted about a product creates no record of the farm's.
+  grant("API_INSURANCE_URL", "api/private/v1/contactRequest", ["SM_INSURANCE"], { operation: "read" }),
+  grant("API_INSURANCE_URL", "api/private/v1", ["SM_INSURANCE"], { methods: everyMethod }),
 
   // Computations that store nothing of the farm's: conversions, zonings, exports and code readings.
   open("API_URL", "api/private/v1/kmlToGeoJson", "converts the sent file, keeping nothing"),

@@ -88,10 +88,12 @@ export function mountSatelliteEndpoints(
     if (format === undefined || format === "" || stray !== undefined)
       return refused(c, `one format is expected${stray ? `, not "${stray}"` : ""}`);
     const document = await jsonBody(c);
-    if (document["type"] !== "FeatureCollection") return refused(c, "a feature collection is expected");
-    prescriptions += 1;
+    if (document["type"] !== "FeatureCollection" || !Array.isArray(document["features"]))
+      return refused(c, "a feature collection is expected");
+    // Taken before the wait for the zip: exports written side by side keep their own numbers.
+    const id = (prescriptions += 1);
     const name = `shape_${format}.zip`;
-    files.set(`${prescriptions}/${name}`, prescriptionZip(document, format));
-    return c.json({ url: `${new URL(c.req.url).origin}${filesPath}${prescriptions}/${encodeURIComponent(name)}` });
+    files.set(`${id}/${name}`, await prescriptionZip(document, format));
+    return c.json({ url: `${new URL(c.req.url).origin}${filesPath}${id}/${encodeURIComponent(name)}` });
   });
 }

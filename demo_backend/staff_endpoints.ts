@@ -77,7 +77,7 @@ export function mountStaffEndpoints(
       return c.json(user);
     }
     const user: Json = { ...previous, lastUpdated: now() };
-    for (const key of ["firstName", "lastName", "welcomeCheck", "preferredLanguage", "userSettings", "legalLog"] as const) {
+    for (const key of ["firstName", "lastName", "welcomeCheck", "preferredLanguage", "yearDefault", "userSettings", "legalLog"] as const) {
       if (body[key] !== undefined) user[key] = body[key];
     }
     // The update sends the machine as a plain id; the user record embeds it.

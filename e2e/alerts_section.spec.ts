@@ -15,6 +15,12 @@ test("the alerts section: its rules and templates, a switch taken and one refuse
   // The dashboard's chip counts the farm's unread notifications and opens them.
   const chip = shell(page).getByTestId("alert-chip");
   await expect(chip).toContainText("(3)");
+  // On the map's bottom right corner.
+  const map = (await shell(page).getByTestId("dashboard-map").boundingBox())!;
+  const placed = (await chip.boundingBox())!;
+  expect(map.x + map.width - (placed.x + placed.width)).toBeLessThan(24);
+  expect(map.y + map.height - (placed.y + placed.height)).toBeLessThan(24);
+  expect(placed.y).toBeGreaterThan(map.y + map.height / 2);
   await chip.click();
   await expect(shell(page).getByTestId("alert-notifications")).toBeVisible();
 
@@ -22,7 +28,7 @@ test("the alerts section: its rules and templates, a switch taken and one refuse
   await row(page, 8701).click();
   expect((await reading).postData()).toBe('{"read":true}');
   await expect(row(page, 8701)).toHaveAttribute("data-unread", "false");
-  await expect(row(page, 8703).getByTestId("alert-notification-title")).toHaveText("Temp: high.");
+  await expect(row(page, 8703).getByTestId("alert-notification-title")).toHaveText("Temp: alta.");
 
   // A tapped push message opens the rules tab.
   await drawerStore(page, 'store.openPage("alerts", { args: { tab: 0 } })');

@@ -204,7 +204,8 @@ test.describe("farm mode", () => {
     // What this page asks for from now on; the back end's log holds every test's requests.
     const asked: string[] = [];
     page.on("request", (request) => asked.push(new URL(request.url()).pathname));
-    await onService(page, "AppConfigService", 'service.setCropYear("2025")');
+    // Not stored as the user's default: the demo back end would open every later login on 2025.
+    await onService(page, "AppConfigService", 'service.setCropYear("2025", { storeDefault: false })');
     await expect(page.getByTestId("section-crops").locator("h3")).toHaveText(`${text("crops")} 2025`);
     await expect(page.getByTestId("culture-production-card")).toHaveCount(2);
     await expect(page.getByTestId("warehouse-movements").getByTestId("movement-row")).toHaveCount(3);
@@ -251,11 +252,11 @@ test.describe("farm mode", () => {
     await expect.poll(() => selectedSection(page)).toBe("inCab");
   });
 
-  test("the crop loads end in their empty state with the add button; no card waits without end", async ({ page }) => {
+  test("the crop loads of the year show a card for each commodity; no card waits without end", async ({ page }) => {
     await openDashboard(page);
     const loads = page.getByTestId("section-crop-loads");
-    await expect(loads.getByTestId("empty-state")).toContainText(text("no_data_found"));
-    await expect(loads.getByRole("button", { name: text("common.add") })).toBeVisible();
+    await expect(loads.getByTestId("dashboard-card")).toHaveCount(4);
+    await expect(loads.getByTestId("empty-state")).toHaveCount(0);
     await expect(page.getByTestId("section-crop-metrics")).toBeVisible();
     await expect(page.getByTestId("loading-card")).toHaveCount(0);
   });

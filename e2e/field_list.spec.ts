@@ -17,7 +17,9 @@ const top = (page: Page) =>
     const route = window.quarvo?.navigator.entries.at(-1)?.route;
     return { name: route?.pushedName, args: route?.settings?.arguments };
   });
-const setCropYear = (page: Page, year: string) => callService(page, "AppConfigService", `store.setCropYear("${year}")`);
+// Not stored as the user's default: the demo back end keeps it for every later login, other specs' too.
+const setCropYear = (page: Page, year: string) =>
+  callService(page, "AppConfigService", `store.setCropYear("${year}", { storeDefault: false })`);
 
 async function openFields(page: Page, username?: string) {
   await openLoggedIn(page, {}, username);

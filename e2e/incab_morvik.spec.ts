@@ -100,11 +100,11 @@ test("choose the tractor and a tool, connect its dongle, record with a row spaci
   await expect(information).toContainText(text("incab.equipment_connection_page.error_not_selected"));
   await information.getByRole("button", { name: text("ok") }).click();
 
-  // A tractor whose box is not around: the error, and the page keeps the driver's choice.
+  // A tractor whose box is not around: the receiver is not found (Bluetooth is fine), and the page keeps the driver's choice.
   await connection.getByTestId("connection-tile-rearTool").click();
   await choose(rowsTool);
   await connection.getByTestId("connection-start").click();
-  await expect(information).toContainText(text("incab.error"), { timeout: scaled(20_000) });
+  await expect(information).toContainText(text("incab.equipment_connection_page.receiver_not_found"), { timeout: scaled(20_000) });
   await information.getByRole("button", { name: text("ok") }).click();
   await expect(connection.getByTestId("connection-tile-rearTool")).not.toContainText(
     text("incab.equipment_connection_page.click_to_select"),

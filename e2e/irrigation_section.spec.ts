@@ -111,7 +111,7 @@ test("a new zone: commodity, form, strategy, and the zone on the map and in the 
   await shell(page)
     .getByRole("button", { name: text("a11y.actions") })
     .click();
-  await page.getByText(text("form.title.create").replace("{{entity}}", text("zone")), { exact: true }).click();
+  await page.getByText(text("form.new.zone"), { exact: true }).click();
   await picker.getByTestId("external-commodity").first().click();
   await pick();
   const form = current.getByTestId("irrigation-form-page");

@@ -96,7 +96,7 @@ test("a new fertiliser: its rows, a create that POSTs once and hands the opener 
   await openForm(page, { type: "fertilizers" });
   await expect(form(page).getByTestId("product-form-rows")).toHaveAttribute("data-rows", "1,2,3,11,15,19");
   const entity = text("entity.product");
-  await expect(current(page).getByRole("heading")).toHaveText(text("form.title.create").replace("{{entity}}", entity));
+  await expect(current(page).getByRole("heading")).toHaveText(text("form.new.entity.product"));
   await expect(field(page, "type")).toHaveValue(text("feeding"));
   await expect(field(page, "type")).toBeDisabled();
   await expect(field(page, "save")).toHaveText(text("form.action.create").replace("{{entity}}", entity));

@@ -1,10 +1,14 @@
+import { readFile } from "node:fs/promises";
 import type { Page } from "@playwright/test";
+import { unzipSync } from "fflate";
+import type { FeatureCollection } from "geojson";
+import { parseZip } from "shpjs";
 import { expect, test } from "./own_backend";
 import { scaled } from "./machine";
 import { drawerStore, openLoggedIn } from "./shell_app";
 
 // The satellite section's prescription: the sheet's four steps over the demo imagery, then the zip
-// downloaded for a terminal without the login header and handed on.
+// downloaded for a terminal without the login header, handed on and read back as a shapefile.
 
 const shots = process.env.PRESCRIPTION_SHOTS;
 const sheet = (page: Page) => page.getByTestId("prescription-form-page");
@@ -87,6 +91,17 @@ for (const [size, viewport] of [
     if (shots) await page.screenshot({ path: `${shots}/prescription-download-${size}.png` });
     const download = page.waitForEvent("download");
     await downloadPage.getByTestId("file-download-share").click();
-    expect((await download).suggestedFilename()).toBe("GeoShape.zip");
+    const saved = await download;
+    expect(saved.suggestedFilename()).toBe("GeoShape.zip");
+
+    // The file itself, as a terminal reads it: a shapefile of the two zones, each with the nitrogen
+    // of its dose (27 % of the product typed per hectare).
+    const bytes = new Uint8Array(await readFile((await saved.path())!));
+    expect(Object.keys(unzipSync(bytes)).sort()).toEqual(["dbf", "prj", "shp", "shx"].map((part) => `shape_null.${part}`));
+    const typed = await Promise.all([1, 2].map((zone) => sheet(page).getByTestId(`cell-${zone}-dose`).inputValue()));
+    const read = (await parseZip(bytes)) as FeatureCollection;
+    expect(read.features.map((feature) => [feature.geometry.type, feature.properties?.["ZONE"], feature.properties?.["dose"]])).toEqual(
+      typed.map((dose, at) => ["Polygon", at + 1, Math.round(Number(dose) * 270) / 1000]),
+    );
   });
 }

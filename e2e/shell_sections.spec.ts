@@ -37,7 +37,8 @@ test.describe("the shell's section table", () => {
       await sectionView(section).evaluate((element) => element.setAttribute("data-marked", "yes"));
       const year = await callService<string>(page, "AppConfigService", "return store.cropYear");
       const other = await callService<string>(page, "AppConfigService", `return store.cropYearList.find((y) => y !== "${year}")`);
-      await callService(page, "AppConfigService", `store.setCropYear("${other}")`);
+      // Not stored as the user's default, which the demo back end keeps for every later login.
+      await callService(page, "AppConfigService", `store.setCropYear("${other}", { storeDefault: false })`);
       await expect(sectionView(section)).toBeVisible();
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
       return (await sectionView(section).getAttribute("data-marked")) === null;

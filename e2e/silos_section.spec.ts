@@ -102,7 +102,7 @@ test("the section: map header, farm-mode counters, area groups with gauges and f
     const items = page.getByRole("menuitem");
     return { items, pick: () => page.getByRole("menuitem", { name: label, exact: true }).click() };
   };
-  const created = (entity: string) => text("form.title.create").replace("{{entity}}", text(entity));
+  const created = (entity: string) => text(`form.new.${entity}`);
   const revenue = created("product_revenue");
   const { items, pick } = await choose(revenue);
   await expect(items).toHaveCount(5);

@@ -52,9 +52,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 test("a new warehouse saved with a name alone, reopened and saved unchanged, then deleted", async ({ page, request }) => {
   await openWarehouses(page);
   await newWarehouse(page);
-  await expect(page.locator("[data-current=true]")).toContainText(
-    text("form.title.create").replace("{{entity}}", text("entity.warehouse_normal")),
-  );
+  await expect(page.locator("[data-current=true]")).toContainText(text("form.new.entity.warehouse_normal"));
   // The farm's fields give the first place: the position field reports it without a tap.
   await expect(form(page)).toHaveAttribute("data-placed", "true");
   await form(page).getByTestId("warehouse-form-name").fill("Rimessa attrezzi");

@@ -137,6 +137,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
       finance: at("finance"),
       activities: at("activities"),
       analytics: at("analytics"),
+      insurance: at("insurance"),
     };
     const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
     const language = { languageCode: "it" };
@@ -154,6 +155,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
         baseAddresses.finance,
         baseAddresses.activities,
         baseAddresses.analytics,
+        baseAddresses.insurance,
       ],
       companyIdWhitelist,
       contractBaseUrl: at("contract"),

@@ -11,11 +11,9 @@ const fieldActivity = (...containers: (number | undefined)[]) =>
 const stableActivity = (...containers: (number | undefined)[]) =>
   new StableActivity({
     type: "ration",
-    mixes: containers.map((id) => ({
-      dose: 10,
-      drySubstancePercentage: 40,
-      container: id === undefined ? undefined : new ContainerId(id),
-    })),
+    mixes: containers.map(
+      (id) => new ProductMixItem({ dose: 10, drySubstancePercentage: 40, container: id === undefined ? undefined : new ContainerId(id) }),
+    ),
   });
 
 describe("unitUses", () => {

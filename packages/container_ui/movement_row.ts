@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import type { Container, ContainerActivity } from "@packages/container_domain";
 import { ListItemTextStyle, type Argb, type ListItemVM } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
@@ -31,7 +32,7 @@ export function movementRow(
     firstLine: t(activity.type ?? ""),
     secondLine: activity.supplier ?? "",
     thirdLine: activity.codeShip ?? "",
-    topRightText: activity.activityDate === undefined ? "" : format(activity.activityDate, "dd/MM/yyyy"),
+    topRightText: activity.activityDate === undefined ? "" : format(activity.activityDate, "dd/MM/yyyy", { locale: dateFnsLocale() }),
     badgeText: `${quantity} ${container.unit ?? ""}`,
     badgeColor: movementChipColor(activity.type),
     // The title's green, shaded as far as it needs to read on white.

@@ -1,6 +1,7 @@
 import { Inflate } from "fflate";
-import { maxArchiveDeclaredBytes, maxArchiveEntries } from "./constants";
-import { ISOXMLReadError } from "./refusal";
+// With their files' endings: the demo back end, which Vite's configuration loads, reads archives here too.
+import { maxArchiveDeclaredBytes, maxArchiveEntries } from "./constants.ts";
+import { ISOXMLReadError } from "./refusal.ts";
 
 /** An archive that would take more than the reader allows: refused, or stopped while it inflates. */
 export class ArchiveLimitError extends ISOXMLReadError {

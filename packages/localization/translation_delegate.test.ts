@@ -1,4 +1,6 @@
+import { format } from "date-fns";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { currentLocaleName, dateFnsLocale, setDateLocale } from "@packages/extension";
 import { FetchTranslationLoader, TranslationDelegate, type TranslationLoader, type TranslationTable } from "./translation_delegate";
 
 afterEach(() => {
@@ -81,5 +83,16 @@ describe("TranslationDelegate.preloadLocale", () => {
     expect(delegate.translate("hello")).toBe("Ciao");
     expect(load.mock.calls.map(([locale]) => locale)).toEqual(["en", "it"]);
     expect(saved).toEqual(["it"]);
+  });
+
+  it("has the new language's dates in place when the views are told of the new texts", async () => {
+    const { delegate } = await delegateWith({ load: async (locale: string) => ({ hello: locale }) });
+    const seen: string[] = [];
+    delegate.i18n.on("languageChanged", () =>
+      seen.push(`${currentLocaleName()} ${format(new Date(2026, 4, 6), "MMM", { locale: dateFnsLocale() })}`),
+    );
+    await delegate.changeLocale({ languageCode: "it" });
+    expect(seen).toEqual(["it mag"]);
+    setDateLocale("en");
   });
 });

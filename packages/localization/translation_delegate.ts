@@ -145,8 +145,10 @@ export class TranslationDelegate {
     const chosen = parseLocaleName(name);
     // Texts and date formats switch together, so no date shows in English meanwhile.
     await Promise.all([this.ensureTable(chosen), loadDateLocale(name)]);
-    await this.i18n.changeLanguage(toLanguageTag(chosen));
+    // The dates first: the views drawn again for the new texts (and the charts made again for them)
+    // format their dates in the new language, not in the one being left.
     this.applyLocale(chosen);
+    await this.i18n.changeLanguage(toLanguageTag(chosen));
     await this.options.preferences.savePreferredLocale(chosen);
   }
 

@@ -146,6 +146,20 @@ describe("PelkoSdk", () => {
     expect(await third).toEqual(Pelko.fromMap(a1));
   });
 
+  it("hands the firmware listener the progress figures that are numbers, and no others", async () => {
+    const { channel, sdk } = await ready();
+    const figures: number[] = [];
+    sdk.setFirmwareUpdateListener({
+      onPelkoWriteProgress: (progress) => figures.push(progress),
+      onFirmwareWritten: () => undefined,
+      onFirmwareWriteCompletedWithError: () => undefined,
+    });
+    for (const payload of [-7, 250, 1e308, Number.NaN, 42.4, null, undefined, "12", { progress: 5 }])
+      channel.send("onPelkoWriteProgress", payload);
+    // The figure is the page's to judge; only what is not a number never reaches it.
+    expect(figures).toEqual([-7, 250, 1e308, 42.4]);
+  });
+
   it("in bootloader mode discovers and connects with bootloaderMode true and writes the firmware", async () => {
     const { channel, sdk } = await ready();
     sdk.mode = PelkoMode.bootloader;

@@ -360,7 +360,8 @@ export class PelkoSdk implements PelkoVersionRequests {
         this.firmwareListener?.onFirmwareWriteCompletedWithError(String(payload));
         return;
       case "onPelkoWriteProgress":
-        this.firmwareListener?.onPelkoWriteProgress(Number(payload));
+        // Only a number is a progress: `Number` would read null as 0 and a text as NaN.
+        if (typeof payload === "number" && !Number.isNaN(payload)) this.firmwareListener?.onPelkoWriteProgress(payload);
         return;
       case "onPelkoLog":
         tellAll(this.logListeners, String(payload));

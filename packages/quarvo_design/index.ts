@@ -25,7 +25,14 @@ export { cssToArgb, kitTextColors, useKitTextColors, useKitThemeColors, type Kit
 export { KitTexts, textOnFill, textOnWhite } from "./theme/text_styles";
 export { minTouchTarget, touchTargetSx } from "./theme/touch_target";
 export { QColors, KitColors } from "./colors/q_colors";
-export { formatMeasure, toDynamicString, formatPrice, type FormatMeasureOptions, type FormatPriceOptions } from "./format/format";
+export {
+  formatDecimal,
+  formatMeasure,
+  toDynamicString,
+  formatPrice,
+  type FormatMeasureOptions,
+  type FormatPriceOptions,
+} from "./format/format";
 export {
   ResponsiveDimensions,
   TabletPhoneExt,
@@ -51,6 +58,7 @@ export { QTextIconInfoButton } from "./buttons/info_button";
 export { MultipleFloatingActionButton, type FabAction } from "./buttons/multiple_floating_action_button";
 export { TextController } from "./form_fields/text_controller";
 export { FocusNode } from "./form_fields/focus_node";
+export { newRecordTitle, type TitleTranslate } from "./form_fields/form_titles";
 export { FormController, ValidatedForm, useFormController, useFormField } from "./form_fields/validated_form";
 export { FormInputDecorator, inputDecorationSx, type InputDecoration } from "./form_fields/form_input_decorator";
 export { TextBox, type TextBoxProps, type TextBoxSlotProps } from "./form_fields/text_box";
@@ -135,6 +143,7 @@ export {
   showLinkedActivitiesDialog,
   showLinkedCropActivitiesDialog,
   showLinkedCropsDialog,
+  showNoRightDialog,
   showSystemErrorDialog,
   unansweredText,
 } from "./dialogs/app_dialogs";
@@ -152,6 +161,7 @@ export {
   showSaveFailureDialog,
   underProgress,
   type DeleteFlow,
+  type NamedFailure,
   type SaveFlow,
 } from "./dialogs/save_flow";
 export { DateRange } from "./date/date_range";
@@ -249,6 +259,7 @@ export {
   type DoseViewModel,
   type LandRegistryVM,
 } from "./activity_items/activity_items";
+export { amberAxisLabel } from "./charts/chart_styles";
 export { ChartWrapper, FullScreenChart, type ChartWrapperProps, type FullScreenChartProps } from "./charts/chart_wrapper";
 export { FullScreenChartPage, chartWidthFactor, fullScreenChartWidth, type ChartTitles } from "./charts/full_screen_chart_page";
 export { afterWaitingCharts, EChartView, watchScrolling, whenScrollRests, type EChartViewProps } from "./charts/echart_view";
@@ -299,6 +310,7 @@ export {
   QTabBar,
   QTextIconTab,
   QTextTab,
+  tabBarFontSize,
   tabFontSize,
   type ObservedTabBarProps,
   type QTabBarProps,

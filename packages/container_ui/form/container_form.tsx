@@ -19,6 +19,7 @@ import {
   useKitThemeColors,
   useModalRoute,
   type KitContext,
+  newRecordTitle,
 } from "@packages/quarvo_design";
 import type { UnbookedMovement } from "../movement_creates";
 import { QuantityFormField } from "../quantity_form_field";
@@ -132,7 +133,7 @@ export const ContainerForm = observer(function ContainerForm({ containerId, ware
 
   return (
     <Box data-testid="container-form" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "#FFFFFF" }}>
-      <AppBar title={t(editing ? "form.title.edit" : "form.title.create", { entity })} />
+      <AppBar title={editing ? t("form.title.edit", { entity }) : newRecordTitle(t, `entity.container_${warehouseType ?? ""}`)} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <FormAccess editing={editing} code={code}>
           <Box sx={{ px: 2, pt: 2, pb: 4, maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column", gap: 2 }}>

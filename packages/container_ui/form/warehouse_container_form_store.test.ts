@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { startOfDay } from "date-fns";
 import { describe, expect, it } from "vitest";
+import { ProductMixItem } from "@packages/field";
 import { StableActivity } from "@packages/livestock";
 import { isSuccess, outcomeUnknown } from "@packages/port_domain";
 import { ContainerId } from "@packages/shared_kernel_domain";
@@ -228,7 +229,10 @@ describe("an edited unit", () => {
 });
 
 describe("deleting a unit", () => {
-  const stableUse = new StableActivity({ id: 9901, mixes: [{ dose: 2.5, drySubstancePercentage: 88, container: new ContainerId(9700) }] });
+  const stableUse = new StableActivity({
+    id: 9901,
+    mixes: [new ProductMixItem({ dose: 2.5, drySubstancePercentage: 88, container: new ContainerId(9700) })],
+  });
 
   /** A field activity of five crop years ago whose mix drew from the unit: the main store holds this year's only. */
   const earlierYearUse = (containerId: number) => saveEarlierYearUse(harness, containerId, 5);

@@ -6,6 +6,7 @@ import OpenInFull from "@mui/icons-material/OpenInFull";
 import { useTranslation } from "react-i18next";
 import { KitColors } from "../colors/q_colors";
 import { argbToCss } from "../theme/color";
+import { textOnFill } from "../theme/text_styles";
 import { insetsCss, type KitInsets } from "../cards/text_chip";
 import { kitPageRoute, type KitNavigator } from "../kit_page/kit_navigator";
 import { FullScreenChartPage, type ChartTitles } from "./full_screen_chart_page";
@@ -39,7 +40,26 @@ export function ChartWrapper({ title, subtitle, chart, textPadding, onSettings }
           </IconButton>
         )}
       </Box>
-      <Box sx={{ color: argbToCss(KitColors.kitAmber), fontSize: 16, fontWeight: 600, p: insetsCss(textPadding) }}>{subtitle}</Box>
+      {/* Amber as text on white reads at 2:1: the amber fills a chip and the subtitle reads on it. */}
+      {subtitle !== "" && (
+        <Box sx={{ display: "flex", p: insetsCss(textPadding) }}>
+          <Box
+            data-testid="chart-subtitle"
+            sx={{
+              bgcolor: argbToCss(KitColors.kitAmber),
+              color: argbToCss(textOnFill(KitColors.kitAmber)),
+              fontSize: 16,
+              fontWeight: 600,
+              px: "6px",
+              borderRadius: "4px",
+              maxWidth: "100%",
+              boxSizing: "border-box",
+            }}
+          >
+            {subtitle}
+          </Box>
+        </Box>
+      )}
       <Box sx={{ mt: "10px", overflowX: "auto" }}>{chart}</Box>
     </Box>
   );

@@ -68,6 +68,16 @@ export async function showSystemErrorDialog(kit: KitContext, problem?: Problem):
   await kit.dialogs.show(() => <SystemErrorDialog problem={problem} />).result;
 }
 
+/** Says that the user's role lacks the right for what was tapped; settles when it closes. */
+export async function showNoRightDialog(kit: KitContext): Promise<void> {
+  await kit.dialogs.show(() => <NoRightDialog />).result;
+}
+
+function NoRightDialog() {
+  const { t } = useTranslation();
+  return <InformationDialog title={t("not_allowed.title")} content={t("not_allowed.no_right")} buttonText={t("ok")} />;
+}
+
 function LinkedActivitiesDialog({ count }: { readonly count: number }) {
   const { t } = useTranslation();
   return (

@@ -112,6 +112,21 @@ describe("the failure a save shows", () => {
     fireEvent.click(screen.getByRole("button", { name: "Ok" }));
     expect((await untilSettled(saving))?.kind).toBe("failure");
   });
+
+  it("names a failure the form knows with the form's own words, and leaves the others to the dialogs above", async () => {
+    class RefusedFile extends Error {}
+    const describeFailure = (error: unknown) =>
+      error instanceof RefusedFile ? { title: "The file could not be read", content: "It holds no shape." } : undefined;
+    const kit = setUp();
+    const refused = opened(() => saveWithProgress(kit, { action: () => Promise.reject(new RefusedFile("no shape")), describeFailure }));
+    expect(await screen.findByRole("dialog", { name: "The file could not be read" })).toHaveTextContent("It holds no shape.");
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect((await untilSettled(refused))?.kind).toBe("failure");
+    const other = opened(() => saveWithProgress(kit, { action: failingWith(Problem.http(500)), describeFailure }));
+    expect(await screen.findByRole("dialog", { name: "System error" })).toHaveTextContent(/Tap to close/);
+    fireEvent.click(screen.getByRole("button", { name: "Ok" }));
+    expect((await untilSettled(other))?.kind).toBe("failure");
+  });
 });
 
 describe("a save after one whose reply was lost", () => {

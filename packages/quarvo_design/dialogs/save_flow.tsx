@@ -18,6 +18,17 @@ export interface SaveFlow<T> {
    * for first and offered instead of saving again.
    */
   readonly earlier?: EarlierSave;
+  /**
+   * A failure the form can name, such as a file it refuses: its translated title and text, shown
+   * instead of the failure dialog of every form. None for any other failure.
+   */
+  readonly describeFailure?: (error: unknown) => NamedFailure | undefined;
+}
+
+/** What a form says of a failure it can name. */
+export interface NamedFailure {
+  readonly title: string;
+  readonly content: string;
 }
 
 /** The save still running on each kit, one the user stopped waiting for included. */
@@ -70,8 +81,17 @@ async function runWithProgress<T>(
   }
   const response = await underProgress(kit, flow.action);
   if (isSuccess(response)) flow.onSuccess?.(response.value);
-  else await showFailure(kit, response.problem);
+  else {
+    const named = flow.describeFailure?.(response.error);
+    if (named === undefined) await showFailure(kit, response.problem);
+    else await kit.dialogs.show(() => <NamedFailureDialog failure={named} />).result;
+  }
   return response;
+}
+
+function NamedFailureDialog({ failure }: { readonly failure: NamedFailure }) {
+  const { t } = useTranslation();
+  return <InformationDialog title={failure.title} content={failure.content} buttonText={t("ok")} />;
 }
 
 type EarlierSaveChoice = "use" | "saveAgain";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fireEvent, screen, within } from "@testing-library/react";
+import ButtonBase from "@mui/material/ButtonBase";
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { renderWithKit } from "../testing/render_kit";
@@ -95,5 +96,40 @@ describe("FieldListItemView", () => {
     fireEvent.click(screen.getByTestId("field-list-add-crop"));
     fireEvent.click(screen.getByText("Sud"));
     expect(calls).toEqual(["crop 8", "open 8"]);
+  });
+});
+
+describe("a field row's alert chip", () => {
+  // A button of its own, as the fields page's chip is.
+  const withChip = (calls: string[], actions: FieldItemActions): FieldItemActions => ({
+    ...actions,
+    alertChip: (fieldId) => (
+      <ButtonBase data-testid="alert-chip" onClick={() => calls.push(`alerts ${fieldId}`)}>
+        (2)
+      </ButtonBase>
+    ),
+  });
+
+  const cardName = (field: FieldVM) => screen.getByText(field.name!);
+  const tile = () => screen.getByTestId("field-grid-tile");
+  it.each([
+    ["a card with crops", FieldListItemView, withCrops, cardName],
+    ["a card without crops", FieldListItemView, withoutCrops, cardName],
+    ["a tile with crops", FieldGridItemView, withCrops, tile],
+    ["a tile without crops", FieldGridItemView, withoutCrops, tile],
+  ])("on %s is no button inside the field's button, and opens only the alerts", (_case, View, field, opener) => {
+    const { actions, calls } = actionsOf({ field: true, activity: true });
+    const { container } = renderWithKit(<View field={field} actions={withChip(calls, actions)} />);
+    const buttons = [...container.querySelectorAll("button, [role=button]")];
+    expect(buttons.filter((button) => button.parentElement?.closest("button, [role=button]") !== null)).toEqual([]);
+    fireEvent.click(screen.getByTestId("alert-chip"));
+    fireEvent.click(opener(field));
+    expect(calls).toEqual([`alerts ${field.id}`, `open ${field.id}`]);
+  });
+
+  it("leaves no empty row on a card when it has nothing to count", () => {
+    const { actions } = actionsOf();
+    renderWithKit(<FieldListItemView field={withCrops} actions={{ ...actions, alertChip: () => null }} />);
+    expect(screen.getByTestId("field-list-alert-row")).toBeEmptyDOMElement();
   });
 });

@@ -99,11 +99,18 @@ export function FieldListItemView({ field, actions }: { readonly field: FieldVM;
                 <Box sx={{ color: grey, fontSize: 18 }}>{t("no_crops")}</Box>
               </Box>
             )}
-            {actions.alertChip !== undefined && (
-              <Box sx={{ display: "flex", justifyContent: "flex-end" }}>{actions.alertChip(field.id)}</Box>
-            )}
           </Box>
         </CardActionArea>
+        {actions.alertChip !== undefined && (
+          // A button of its own beside the card's, not inside it: drawn up into the tap area's bottom
+          // padding where it stood, above it; gone with nothing to count.
+          <Box
+            data-testid="field-list-alert-row"
+            sx={{ position: "relative", display: "flex", justifyContent: "flex-end", px: 2, pb: 2, mt: -2, "&:empty": { display: "none" } }}
+          >
+            {actions.alertChip(field.id)}
+          </Box>
+        )}
         {noCrops && (
           // Outside the card's tap area: a button inside a button would open the field too.
           <Box sx={{ px: 2, pb: 2 }}>
@@ -122,43 +129,46 @@ export function FieldGridItemView({ field, actions }: { readonly field: FieldVM;
   const noCrops = field.crops.length === 0;
   return (
     <Box data-testid="field-grid-item" data-field-id={field.id} sx={{ display: "flex", flexDirection: "column", gap: 0.5, minWidth: 0 }}>
-      <ButtonBase
-        aria-label={field.name ?? ""}
-        onClick={() => actions.openFieldDetail(field.id)}
-        data-testid="field-grid-tile"
-        data-greyed={noCrops}
-        sx={{
-          position: "relative",
-          display: "block",
-          width: "100%",
-          aspectRatio: "1 / 1",
-          borderRadius: "10px",
-          overflow: "hidden",
-          bgcolor: "#EEEEEE",
-          "&.Mui-focusVisible": keyboardFocusRing,
-        }}
-      >
-        {field.imageUrl === undefined ? (
-          <NetworkImage url={undefined} width="100%" height="100%" testId="field-image" />
-        ) : (
-          <FieldImage url={field.imageUrl} greyed={noCrops} size="100%" />
-        )}
-        <Box
-          data-testid="field-grid-band"
-          sx={{ position: "absolute", top: 0, left: 0, right: 0, bgcolor: "rgba(0, 0, 0, 0.54)", px: 1, minHeight: 8 }}
+      {/* The alert chip is a button: over the tile's corner, beside the tile's own button, not inside it. */}
+      <Box sx={{ position: "relative" }}>
+        <ButtonBase
+          aria-label={field.name ?? ""}
+          onClick={() => actions.openFieldDetail(field.id)}
+          data-testid="field-grid-tile"
+          data-greyed={noCrops}
+          sx={{
+            position: "relative",
+            display: "block",
+            width: "100%",
+            aspectRatio: "1 / 1",
+            borderRadius: "10px",
+            overflow: "hidden",
+            bgcolor: "#EEEEEE",
+            "&.Mui-focusVisible": keyboardFocusRing,
+          }}
         >
-          {field.crops.map((crop, index) => (
-            <Box
-              key={`${crop.commodityId ?? "none"}-${index}`}
-              data-testid="field-grid-crop"
-              sx={{ color: "#FFFFFF", fontSize: 14, textAlign: "right", whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" }}
-            >
-              {gridCropLine(crop)}
-            </Box>
-          ))}
-        </Box>
+          {field.imageUrl === undefined ? (
+            <NetworkImage url={undefined} width="100%" height="100%" testId="field-image" />
+          ) : (
+            <FieldImage url={field.imageUrl} greyed={noCrops} size="100%" />
+          )}
+          <Box
+            data-testid="field-grid-band"
+            sx={{ position: "absolute", top: 0, left: 0, right: 0, bgcolor: "rgba(0, 0, 0, 0.54)", px: 1, minHeight: 8 }}
+          >
+            {field.crops.map((crop, index) => (
+              <Box
+                key={`${crop.commodityId ?? "none"}-${index}`}
+                data-testid="field-grid-crop"
+                sx={{ color: "#FFFFFF", fontSize: 14, textAlign: "right", whiteSpace: "pre", overflow: "hidden", textOverflow: "ellipsis" }}
+              >
+                {gridCropLine(crop)}
+              </Box>
+            ))}
+          </Box>
+        </ButtonBase>
         {actions.alertChip !== undefined && <Box sx={{ position: "absolute", right: 4, bottom: 4 }}>{actions.alertChip(field.id)}</Box>}
-      </ButtonBase>
+      </Box>
       <Box sx={{ fontSize: 14, fontWeight: 500, overflowWrap: "anywhere" }}>{field.name}</Box>
       {!noCrops && actions.canCreateActivity && (
         <QTextIconButton

@@ -89,7 +89,7 @@ export function FileDownloadPage({
             <QFilledButton
               text={backButtonText}
               color={0x00000000}
-              height={32}
+              height={40}
               textStyle={buttonText}
               onTap={() => delegate.back(context)}
               testId="file-download-back"
@@ -101,7 +101,7 @@ export function FileDownloadPage({
                 <QFilledButton
                   text={shareButtonText}
                   color={secondary}
-                  height={32}
+                  height={40}
                   textStyle={buttonText}
                   onTap={() => void delegate.share(context)}
                   testId="file-download-share"
@@ -111,7 +111,7 @@ export function FileDownloadPage({
                 <QFilledButton
                   text={openButtonText}
                   color={secondary}
-                  height={32}
+                  height={40}
                   textStyle={buttonText}
                   onTap={() => void delegate.open(context)}
                   testId="file-download-open"

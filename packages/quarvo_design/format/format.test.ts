@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { formatMeasure, formatPrice, toDynamicString, type FormatMeasureOptions } from "./format";
+import { formatDecimal, formatMeasure, formatPrice, toDynamicString, type FormatMeasureOptions } from "./format";
 
 describe("formatMeasure", () => {
   const usual: FormatMeasureOptions = { decimals: 2, space: true, nullValue: "N/A" };
@@ -61,5 +61,23 @@ describe("formatPrice", () => {
     [1234.5, { currency: "$" }, "$ 1,234.50"],
   ])("writes %s with %j as %j", (amount, options, expected) => {
     expect(formatPrice(amount, options)).toBe(expected);
+  });
+});
+
+describe("formatDecimal", () => {
+  it.each<[number, number | undefined, string, string]>([
+    [9942.2, undefined, "en", "9,942.20"],
+    [9942.2, undefined, "it", "9.942,20"],
+    [1234567.891, 2, "de", "1.234.567,89"],
+    // A four-digit number is grouped in every language, Spanish too.
+    [1153.91, 2, "es", "1.153,91"],
+    [-1153.905, 2, "en", "-1,153.91"],
+    [999.994, 2, "en", "999.99"],
+    [20480, 0, "pt_BR", "20.480"],
+    // A tiny negative value rounds to a plain zero, without its minus sign.
+    [-0.001, 2, "en", "0.00"],
+    [Number.NaN, 2, "it", "-"],
+  ])("writes %s with %s decimals in %s as %j", (value, decimals, locale, expected) => {
+    expect(formatDecimal(value, decimals, locale)).toBe(expected);
   });
 });

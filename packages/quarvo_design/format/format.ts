@@ -1,3 +1,5 @@
+import { currentLocaleName, intlLocaleTag } from "@packages/extension";
+
 export interface FormatMeasureOptions {
   /** Digits after the decimal point of a number (default 0). */
   readonly decimals?: number;
@@ -64,4 +66,30 @@ function groupThousands(fixed: string): string {
   const fraction = point < 0 ? "" : unsigned.slice(point);
   const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ",");
   return `${negative ? "-" : ""}${grouped}${fraction}`;
+}
+
+const decimalFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * The number with exactly `decimals` decimals, its thousands grouped and its decimals marked as the
+ * app's language writes numbers: "9,942.20" in English, "9.942,20" in Italian. For the figures whose
+ * format no rule of the kit fixes (`formatMeasure` and `formatPrice` keep theirs); not-a-number
+ * gives "-" as `formatMeasure` does, and a value that rounds to zero has no minus sign.
+ */
+export function formatDecimal(value: number, decimals = 2, locale: string = currentLocaleName()): string {
+  if (Number.isNaN(value)) return "-";
+  const tag = intlLocaleTag(locale) ?? "en";
+  const places = Math.max(0, decimals);
+  const key = `${tag}|${places}`;
+  let format = decimalFormats.get(key);
+  if (format === undefined) {
+    format = new Intl.NumberFormat(tag, {
+      minimumFractionDigits: places,
+      maximumFractionDigits: places,
+      useGrouping: true,
+      signDisplay: "negative",
+    });
+    decimalFormats.set(key, format);
+  }
+  return format.format(value);
 }

@@ -7,6 +7,8 @@ import Divider from "@mui/material/Divider";
 import { useTheme } from "@mui/material/styles";
 import ExpandMore from "@mui/icons-material/ExpandMore";
 import { insetsCss, type KitInsets } from "../cards/text_chip";
+import { argbToCss } from "../theme/color";
+import { useKitTextColors } from "../theme/kit_theme";
 
 /** What views of one page remember across their rebuilds, such as which tiles are open. */
 export class PageStorage {
@@ -67,7 +69,9 @@ export function ExpansionTile({
     if (storageKey) storage?.write(storageKey, next);
     onExpansionChanged?.(next);
   };
-  const accent = expanded ? theme.palette.secondary.main : undefined;
+  const textColors = useKitTextColors();
+  // The open tile's title in the edition's secondary colour, or a shade of it that reads on white.
+  const accent = expanded ? argbToCss(textColors.secondaryOnWhite) : undefined;
   return (
     <Box data-testid={testId} data-expanded={expanded}>
       <ButtonBase
@@ -87,7 +91,7 @@ export function ExpansionTile({
         <Box sx={{ flex: 1, minWidth: 0 }}>{title}</Box>
         <ExpandMore
           sx={{
-            color: accent ?? theme.palette.action.active,
+            color: expanded ? theme.palette.secondary.main : theme.palette.action.active,
             transform: expanded ? "rotate(180deg)" : "none",
             transition: `transform ${durationMs}ms ease-in, color ${durationMs}ms ease-in`,
           }}

@@ -1,6 +1,10 @@
 import { useEffect, useState, type ReactNode } from "react";
 import useEmblaCarousel from "embla-carousel-react";
 import Box from "@mui/material/Box";
+import ButtonBase from "@mui/material/ButtonBase";
+import { useTranslation } from "react-i18next";
+import { keyboardFocusRing } from "../theme/app_theme";
+import { minTouchTarget } from "../theme/touch_target";
 
 /** The page a scroll position shows: the whole part, or the next page once past the half. */
 export function currentPageOf(position: number): number {
@@ -17,6 +21,7 @@ export interface IndicatorPageViewProps<T> {
 
 /** Swipeable pages with a dot per page under them; the pages are built once. */
 export function IndicatorPageView<T>({ height, items, itemBuilder, indicatorColor }: IndicatorPageViewProps<T>) {
+  const { t } = useTranslation();
   const [pages] = useState(() => items.map(itemBuilder));
   const [viewport, embla] = useEmblaCarousel({ loop: false });
   const [current, setCurrent] = useState(0);
@@ -45,22 +50,36 @@ export function IndicatorPageView<T>({ height, items, itemBuilder, indicatorColo
         </Box>
       </Box>
       {pages.length > 1 && (
-        <Box sx={{ display: "flex", justifyContent: "center", gap: "8px", py: 1 }}>
+        // Each dot takes taps over 40 by 40 around it; the row keeps the height of the dots alone.
+        <Box sx={{ display: "flex", justifyContent: "center", py: 1 }}>
           {pages.map((_, index) => (
-            <Box
+            <ButtonBase
               key={index}
               data-testid="page-dot"
               data-current={index === current}
+              aria-label={t("page_indicator", { number: index + 1, total: pages.length })}
+              aria-current={index === current ? "true" : undefined}
               onClick={() => embla?.scrollTo(index)}
               sx={{
-                width: 10,
-                height: 10,
+                width: minTouchTarget,
+                height: minTouchTarget,
+                my: `${(10 - minTouchTarget) / 2}px`,
                 borderRadius: "50%",
-                border: "1px solid #000",
-                boxSizing: "border-box",
-                bgcolor: indicatorColor(index, index === current),
+                "&.Mui-focusVisible": keyboardFocusRing,
               }}
-            />
+            >
+              <Box
+                component="span"
+                sx={{
+                  width: 10,
+                  height: 10,
+                  borderRadius: "50%",
+                  border: "1px solid #000",
+                  boxSizing: "border-box",
+                  bgcolor: indicatorColor(index, index === current),
+                }}
+              />
+            </ButtonBase>
           ))}
         </Box>
       )}

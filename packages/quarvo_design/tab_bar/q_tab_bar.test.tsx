@@ -1,8 +1,24 @@
 import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
-import { QTabBar, QTextTab, tabFontSize } from "./q_tab_bar";
+import { QTabBar, QTextTab, tabBarFontSize, tabFontSize } from "./q_tab_bar";
 
 describe("QTabBar", () => {
+  it.each<[string[], number]>([
+    [["  Costs  ", "  Revenues  ", "  Dashboard  "], 12],
+    [["Zone", "Sensors"], 14],
+    [[], 14],
+  ])("a bar of %j sets every label at %d", (texts, size) => {
+    expect(tabBarFontSize(texts)).toBe(size);
+    render(
+      <>
+        {texts.map((text) => (
+          <QTextTab key={text} text={text} fontSize={tabBarFontSize(texts)} />
+        ))}
+      </>,
+    );
+    for (const text of texts) expect(getComputedStyle(screen.getByText(text.trim())).fontSize).toBe(`${size}px`);
+  });
+
   it.each([
     ["ten chars.", 14],
     ["eleven char", 12],

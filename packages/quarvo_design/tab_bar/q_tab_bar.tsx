@@ -11,21 +11,29 @@ export function tabFontSize(text: string): number {
   return text.length <= 10 ? 14 : 12;
 }
 
-const tabLabelSx = (text: string) =>
+/**
+ * One size for every label of a bar, where a bar must not mix sizes: the smaller size as soon as
+ * one label is longer than ten characters.
+ */
+export function tabBarFontSize(texts: readonly string[]): number {
+  return Math.min(14, ...texts.map(tabFontSize));
+}
+
+const tabLabelSx = (text: string, fontSize = tabFontSize(text)) =>
   ({
     display: "block",
     color: "#000",
-    fontSize: tabFontSize(text),
+    fontSize,
     letterSpacing: "-0.48px",
     whiteSpace: "nowrap",
     overflow: "hidden",
     textOverflow: "ellipsis",
   }) as const;
 
-/** A tab label: black, one line with an ellipsis, smaller when longer than ten characters. */
-export function QTextTab({ text }: { readonly text: string }) {
+/** A tab label: black, one line with an ellipsis, smaller when longer than ten characters unless given a size. */
+export function QTextTab({ text, fontSize }: { readonly text: string; readonly fontSize?: number }) {
   return (
-    <Box component="span" sx={tabLabelSx(text)}>
+    <Box component="span" sx={tabLabelSx(text, fontSize)}>
       {text}
     </Box>
   );

@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { castDouble } from "@packages/extension";
+import { castDouble, dateFnsLocale } from "@packages/extension";
 import { ColorGenerator, JsonReadError, LatLng, parseIsoDateTime, readObjectList, type JsonObject } from "@packages/shared_kernel_domain";
 import { chartTypes, type ChartData, type ChartType } from "./chart_data";
 import { Connection } from "./connection";
@@ -211,7 +211,10 @@ export class DeviceData implements DeviceDataMembers {
       to,
       code: info.has("did") ? textOf(last.values["did"]) : undefined,
       surveys: [...findAggregated(rows, device, to), ...lastDataSurveys(rows, lastData)],
-      surveyDate: timeAt >= 0 ? translate("halvern.param.time", { value: format(last.time, "dd/MM/yyyy HH:mm") }) : undefined,
+      surveyDate:
+        timeAt >= 0
+          ? translate("halvern.param.time", { value: format(last.time, "dd/MM/yyyy HH:mm", { locale: dateFnsLocale() }) })
+          : undefined,
       firmware: info.has("fw") ? textOf(last.values["fw"]) : undefined,
       operator: info.has("gop") ? textOf(last.values["gop"]) : undefined,
       gateway: new Connection(textOf(last.values["lgid"]), textOf(last.values["did"]), last.time),

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { parseIsoDateTime, readObjectList } from "@packages/shared_kernel_domain";
 
 /** Where the pictures named without an address are kept: the back end's file host (the setting SENSOR_PICTURES_URL). */
@@ -58,7 +59,7 @@ export class RealTimePicture {
       const absolute = image.startsWith("http");
       if (absolute && !acceptedAddress(image)) return [];
       const url = absolute ? image : folder + encodeURIComponent(image);
-      return [new RealTimePicture(dated ? format(time, "dd/MM/yyyy HH:mm") : "", time, url)];
+      return [new RealTimePicture(dated ? format(time, "dd/MM/yyyy HH:mm", { locale: dateFnsLocale() }) : "", time, url)];
     });
     return pictures.sort((a, b) => b.date.getTime() - a.date.getTime());
   }

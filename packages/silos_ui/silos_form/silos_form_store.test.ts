@@ -52,7 +52,7 @@ describe("the silo form's lists", () => {
     expect(open("").silosAreasList.map((item) => item.id)).toEqual([0]);
     const store = open("silosarea");
     expect(store.silosMethodPreservationList.map((item) => item.name)).toEqual(["None", "CO2", "N2"]);
-    expect(store.unitList.map((item) => item.name)).toEqual(["None", "bu", "kg", "l"]);
+    expect(store.unitList.map((item) => item.name)).toEqual(["None", "bushel", "kg", "l"]);
     expect(store.silosTypesList.map((item) => item.name)).toEqual(["None", "Horizontal", "Vertical"]);
     expect(store.silosPavementList.map((item) => item.id)).toEqual(["null_value", "concrete", "asphalt", "gravel", "wood"]);
   });

@@ -90,7 +90,8 @@ export class SilosFormStore {
     this.silosPavementList = list(silosPavements, (code) => t(`pavement_type.${code}`));
     // Chemical names, the same in every language.
     this.silosMethodPreservationList = list(silosPreservations, (code) => code.toUpperCase());
-    this.unitList = list(silosUnits, (code) => code);
+    // The codes are their own keys: "bu" reads as the bushel's name, not as a code.
+    this.unitList = list(silosUnits, (code) => t(code));
     this.creates = new CreateRetry((attempts) =>
       findCreated(
         api.getContainers(),

@@ -42,6 +42,18 @@ describe("DownloadClient", () => {
     expect(files.paths()).toEqual([]);
   });
 
+  it.each(["", "  "])("answers none for the empty address %j, asking for nothing and writing nothing", async (address) => {
+    const files = new FakeAppFiles();
+    const asked: string[] = [];
+    const http = {
+      get: (url: string) => (asked.push(url), Promise.resolve({ data: new Uint8Array([1]).buffer })),
+    } as unknown as HttpClient;
+    const downloads = new DownloadClient(http, files);
+    await expect(downloads.downloadFile("download", address)).resolves.toBeUndefined();
+    await expect(downloads.downloadNewFile("download", address)).resolves.toBeUndefined();
+    expect([asked, files.paths()]).toEqual([[], []]);
+  });
+
   it("answers none when there is no download folder", async () => {
     const files = new FakeAppFiles();
     files.noDownloadFolder = true;

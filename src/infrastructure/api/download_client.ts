@@ -16,9 +16,11 @@ export class DownloadClient implements FileDownloader {
   /**
    * The file's path in the download folder, or none on any error; a file of the same name is
    * replaced, and a write that fails half-way leaves no file. A name with a path is cut to its last
-   * segment, so nothing is written outside the folder.
+   * segment, so nothing is written outside the folder. An empty address names no file: it would
+   * fetch the page itself.
    */
   async downloadFile(fileName: string, address: string): Promise<string | undefined> {
+    if (address.trim() === "") return undefined;
     let path: string | undefined;
     try {
       path = await this.files.downloadPath(safeFileName(fileName));
@@ -37,6 +39,7 @@ export class DownloadClient implements FileDownloader {
    * variant ("name (2).pdf"), so two documents named alike never overwrite each other.
    */
   async downloadNewFile(fileName: string, address: string): Promise<string | undefined> {
+    if (address.trim() === "") return undefined;
     try {
       const reply = await this.client.get<ArrayBuffer>(address, { responseType: "arraybuffer" });
       return await this.files.writeNew(safeFileName(fileName), new Blob([reply.data]));

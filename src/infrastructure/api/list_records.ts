@@ -1,5 +1,6 @@
 import {
   AbLine,
+  Commodity,
   Crop,
   CropAnalysisNote,
   CropCommodity,
@@ -45,7 +46,49 @@ import { alertNotificationListReader, alertRuleListReader } from "@src/core/comp
 import { LegalLog, User, UserSettings, userListReader } from "@packages/staff";
 import { ContainerActivity, containerActivityListReader, ContainerExternalResource } from "@packages/container_domain";
 import {
+  Coupon,
+  CouponId,
+  CustomerInfo,
+  insuranceListReaders,
+  PhenologicalStage,
+  Plan,
+  Policy,
+  PolicyCertificateUrl,
+  PolicyId,
+  PolicyTemplate,
+  PolicyWeatherForecast,
+  PromotionalCode,
+  Refund,
+  WaterBalanceData,
+} from "@packages/insurance";
+import {
+  Forecast,
+  Insect,
+  InsectData,
+  insectListReaders,
+  Measurement,
+  RecognitionRectangle,
+  TrapZone,
+  TrelmoEvent,
+} from "@packages/insects";
+import { AgroLoad, agroLoadListReader, StableLoad, stableLoadListReader } from "@packages/load_domain";
+import { LandRegistry } from "@packages/farm";
+import {
+  Animal,
+  AnimalMovement,
+  Breed,
+  FromBox,
+  livestockListReaders,
+  Stable,
+  StableActivity,
+  StableActivityGrouped,
+  StableBox,
+  StableBoxId,
+  StableGroup,
+} from "@packages/livestock";
+import {
   ActivityType,
+  CommodityId,
   CompanyId,
   ContainerId,
   CropId,
@@ -60,6 +103,8 @@ import {
   MachineActivityId,
   PointSeries,
   ProductId,
+  StableId,
+  SupplierId,
   UserId,
 } from "@packages/shared_kernel_domain";
 
@@ -76,11 +121,16 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     telemetryFlattenedColumnsReader,
     userListReader,
     containerActivityListReader,
+    agroLoadListReader,
+    stableLoadListReader,
     sensorRowsReader,
     productListReader,
     alertRuleListReader,
     alertNotificationListReader,
     deviceListReader,
+    ...livestockListReaders,
+    ...insuranceListReaders,
+    ...insectListReaders,
   ].map((reader) => [reader.readerName, reader]),
 );
 
@@ -137,6 +187,9 @@ export const listRecordClasses: RecordClasses = [
   LegalLog,
   ContainerActivity,
   ContainerExternalResource,
+  AgroLoad,
+  StableLoad,
+  CommodityId,
   Product,
   AlertRule,
   AlertCondition,
@@ -153,6 +206,41 @@ export const listRecordClasses: RecordClasses = [
   TargetYieldUnit as unknown as RecordClasses[number],
   // Known providers are compared by identity: readers that return them give them back in their finish.
   ProviderExternalSource as unknown as RecordClasses[number],
+  Stable,
+  StableGroup,
+  StableBox,
+  StableBoxId,
+  StableId,
+  LandRegistry,
+  Animal,
+  SupplierId,
+  Breed,
+  AnimalMovement,
+  // A movement's box end is equal only to itself; a list read makes new ends anyway.
+  FromBox,
+  StableActivity,
+  StableActivityGrouped,
+  Policy,
+  PolicyId,
+  CustomerInfo,
+  CouponId,
+  PolicyTemplate,
+  Commodity,
+  Refund,
+  PhenologicalStage,
+  WaterBalanceData,
+  PolicyWeatherForecast,
+  PolicyCertificateUrl,
+  Coupon,
+  Plan,
+  PromotionalCode,
+  TrapZone,
+  Insect,
+  InsectData,
+  Measurement,
+  RecognitionRectangle,
+  Forecast,
+  TrelmoEvent,
 ];
 
 /** Outlines cross as coordinate pairs: thousands of fields would otherwise be hundreds of thousands of objects to clone and walk. */

@@ -48,6 +48,17 @@ describe("QuarvoApp", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong");
   });
 
+  it("shows the error view in the app's language, also when the language changes while it shows", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { hooks } = await mountApp();
+    await act(() => hooks.translations.changeLocale({ languageCode: "it" }));
+    act(() => void hooks.navigator.pushNamed("FieldPage", { fieldId: "7" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Errore");
+    await act(() => hooks.translations.changeLocale({ languageCode: "en" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Something went wrong");
+    expect(screen.getByRole("alert")).not.toHaveTextContent("Errore");
+  });
+
   it("opens the dashboard when the drawer page is pushed without arguments", async () => {
     const { hooks } = await mountApp();
     act(() => void hooks.navigator.push("DrawerNavigationPage"));

@@ -36,6 +36,7 @@ import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./e
 import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
 import { satelliteDevelopmentRoutes, type SatelliteDevelopmentRoutes } from "./satellite_development_routes";
 import { inCabDevelopmentRoutes, type InCabDevelopmentRoutes } from "./in_cab_development_routes";
+import { insuranceDevelopmentRoutes, type InsuranceDevelopmentRoutes } from "./insurance_development_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -73,7 +74,8 @@ export type AppRoutes = AppCoreRoutes &
   EquipmentDevelopmentRoutes &
   ActivityJournalDevelopmentRoutes &
   SatelliteDevelopmentRoutes &
-  InCabDevelopmentRoutes;
+  InCabDevelopmentRoutes &
+  InsuranceDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -249,6 +251,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       satelliteDevelopmentRoutes.AnalysisSwitchesDevelopmentPage,
       inCabDevelopmentRoutes.InCabMapHarnessPage,
       inCabDevelopmentRoutes.DongleDiscoveryHarnessPage,
+      insuranceDevelopmentRoutes.InsuranceDocumentsDevelopmentPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -268,6 +271,7 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "AnalysisSwitchesDevelopmentPage",
   "InCabMapHarnessPage",
   "DongleDiscoveryHarnessPage",
+  "InsuranceDocumentsDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
@@ -283,5 +287,6 @@ type Unlisted = Exclude<
   | keyof ActivityJournalDevelopmentRoutes
   | keyof SatelliteDevelopmentRoutes
   | keyof InCabDevelopmentRoutes
+  | keyof InsuranceDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

@@ -1,12 +1,13 @@
-import { defineRoutes, type NoArgs, pendingPage, type PendingRecord, readersIn } from "@src/ui/core/navigation/route_definition";
+import type { Policy, PolicyId, PolicyTemplate } from "@packages/insurance";
+import { defineRoutes, type NoArgs, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Insurance policies and coupons. */
 export interface InsuranceRoutes {
-  PolicyCreatePage: { availablePolicy?: PendingRecord<"PolicyTemplate"> };
-  PolicyActivationPage: { policyTemplate?: PendingRecord<"PolicyTemplate"> };
-  InsuranceDetailPage: { policyId?: PendingRecord<"PolicyId"> };
+  PolicyCreatePage: { availablePolicy?: PolicyTemplate };
+  PolicyActivationPage: { policyTemplate?: PolicyTemplate };
+  InsuranceDetailPage: { policyId?: PolicyId };
   CouponListPage: NoArgs;
-  InsuranceDetailFormPage: { policy?: PendingRecord<"Policy"> };
+  InsuranceDetailFormPage: { policy?: Policy };
 }
 
 // The argument readers load with the pages, so the start-up bundle holds only the routes' names.

@@ -46,7 +46,7 @@ function backEnd(user: User | undefined, holder = new UserDefaultsHolder()) {
 function cropData() {
   const calls: string[] = [];
   const store: CropYearData = {
-    fetchFieldActivities: async () => void calls.push("activities"),
+    fetchFieldActivities: async (options) => void calls.push(options?.initial === true ? "latest activities" : "activities"),
     fetchCrops: async () => {
       await Promise.resolve();
       calls.push("crops");
@@ -83,7 +83,7 @@ describe("AppConfigService", () => {
     expect(service.mode).toBe("farm");
   });
 
-  it("reloads activities, then crops, then fields and stores the year once", async () => {
+  it("reloads the latest and all activities, then crops, then fields and stores the year once", async () => {
     const server = backEnd(owner);
     const { store, calls } = cropData();
     const listener = vi.fn();
@@ -97,7 +97,7 @@ describe("AppConfigService", () => {
 
     service.setCropYear("2024");
     await flush();
-    expect(calls).toEqual(["activities", "crops", "fields"]);
+    expect(calls).toEqual(["latest activities", "activities", "crops", "fields"]);
     expect(server.puts).toEqual([
       {
         url: "https://api.test/api/private/v2/auth/users/501",
@@ -108,7 +108,7 @@ describe("AppConfigService", () => {
 
     service.setCropYear("2024");
     await flush();
-    expect(calls).toHaveLength(3);
+    expect(calls).toHaveLength(4);
     expect(server.puts).toHaveLength(1);
     expect(listener).toHaveBeenCalledTimes(2);
   });

@@ -5,9 +5,21 @@ import type { UserCache } from "./user_cache";
 
 /** What a change of crop year reloads: the activities, and the crops before the fields that carry them. */
 export interface CropYearData {
-  fetchFieldActivities(): Promise<void>;
+  fetchFieldActivities(options?: { initial?: boolean }): Promise<void>;
   fetchCrops(): Promise<void>;
   fetchFields(): Promise<void>;
+}
+
+/**
+ * Loads a crop year's lists: the home's short list of the latest activities and the full list (each
+ * holds one year's), and the crops before the fields that are given them.
+ */
+export async function reloadCropYearData(store: CropYearData): Promise<void> {
+  await Promise.all([
+    store.fetchFieldActivities({ initial: true }),
+    store.fetchFieldActivities(),
+    store.fetchCrops().then(() => store.fetchFields()),
+  ]);
 }
 
 export type CropYearListener = (year: string) => void;
@@ -81,8 +93,7 @@ export class AppConfigService {
     this._cropYear = year;
     const asNumber = /^\d+$/.test(year) ? Number(year) : undefined;
     if (storeDefault) this.userCache.storeCropYear(asNumber).catch(reportStoreFailure("crop year"));
-    void store.fetchFieldActivities();
-    void store.fetchCrops().then(() => store.fetchFields());
+    void reloadCropYearData(store);
     this.listener?.(year);
   }
 

@@ -11,6 +11,7 @@ import {
 import { ProviderExternalSource } from "@packages/connect";
 import type { ContainerActivityRepository } from "@packages/container_domain";
 import { defaultProductsCountry } from "@packages/farm";
+import { AnalysisLoadRequest, destinationUsesList } from "@packages/load_domain";
 import { nextTask, startInBursts } from "@packages/extension";
 import type { Analytics, AppLocale } from "@packages/port_domain";
 import type { ProductStore } from "@packages/product_domain";
@@ -124,31 +125,14 @@ export interface RemoteListRepository {
   fetchFromRemote(): Promise<unknown>;
 }
 
-/** A load-analysis request of a farm over a period, for the given destination uses. */
-export interface LoadAnalysisRequest {
-  readonly farmId: number;
-  readonly from: Date;
-  readonly to: Date;
-  readonly destinationUses: readonly string[];
-}
-
+/** What the start-up asks of the load repository (`LoadRepository`). */
 export interface InitializerLoadRepository {
   fetchAnnualProductionAnalysis(farmId: number): Promise<unknown>;
   fetchWeeklyEfficiency(farmId: number): Promise<unknown>;
-  fetchDashboardLoadAnalysis(request: LoadAnalysisRequest, withCasein: boolean): Promise<unknown>;
+  fetchDashboardLoadAnalysis(request: AnalysisLoadRequest, withCasein: boolean): Promise<unknown>;
   fetchRemoteAgroLoads(): Promise<unknown>;
   fetchRemoteStableLoads(): Promise<unknown>;
 }
-
-/** The milk destinations of stable loads that the dashboard analyses. */
-export const milkDestinationUses = Object.freeze([
-  "milk_raw_cow",
-  "milk_raw_cow_hq",
-  "milk_bio_cow",
-  "milk_parmesan_brown",
-  "milk_parmesan_bio",
-  "milk_parmesan",
-]);
 
 export interface InitializerTranslations {
   readonly supportedLocales: readonly AppLocale[];
@@ -373,10 +357,12 @@ export class AppInitializer {
       const loads = this.c.loadRepository;
       this.background(() => loads.fetchAnnualProductionAnalysis(farmId));
       this.background(() => loads.fetchWeeklyEfficiency(farmId));
-      const to = new Date();
-      const from = new Date(to.getTime() - 2_592_000 * 1000);
+      // The last 30 days counted in seconds, of every destination use and no particular supply chain.
+      const endDate = new Date();
+      const startDate = new Date(endDate.getTime() - 2_592_000 * 1000);
+      const request = new AnalysisLoadRequest({ companyIds: farmId, startDate, endDate, parameters: destinationUsesList });
       const withCasein = access.canISeeProvider(ProviderExternalSource.VORNIS);
-      this.background(() => loads.fetchDashboardLoadAnalysis({ farmId, from, to, destinationUses: milkDestinationUses }, withCasein));
+      this.background(() => loads.fetchDashboardLoadAnalysis(request, withCasein));
     }
     const afterwards: Fetch[] = [
       () => store.fetchFieldActivities(),

@@ -173,6 +173,25 @@ describe("initApplication", () => {
     expect(await failure(initApplication(platform, new Container()))).toBe(message);
   });
 
+  it.each([
+    [
+      "both",
+      { INSURANCE_INTERMEDIARY_NAME: "Broker Agricolo S.r.l.", INSURANCE_INTERMEDIARY_NUMBER: "B000123456" },
+      "Broker Agricolo S.r.l.",
+      "B000123456",
+    ],
+    [
+      "a blank number",
+      { INSURANCE_INTERMEDIARY_NAME: "Broker Agricolo S.r.l.", INSURANCE_INTERMEDIARY_NUMBER: "  " },
+      "Broker Agricolo S.r.l.",
+      undefined,
+    ],
+    ["neither", {}, undefined, undefined],
+  ])("reads the insurance intermediary's settings: %s", async (_case, settings, partner, number) => {
+    const config = await initApplication(testStartupPlatform({ env: { ...demoEnv, ...settings } }), new Container());
+    expect(config.insuranceIntermediary).toEqual({ partner, number });
+  });
+
   it("starts the default edition without APP_FLAVOUR and resolves relative addresses against the page", async () => {
     const container = new Container();
     const config = await initApplication(testStartupPlatform(), container);

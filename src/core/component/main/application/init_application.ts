@@ -133,6 +133,8 @@ export async function initApplication(platform: StartupPlatform, container: Cont
   const proxyUrl = text("PROXY_URL");
   const incabSource = text("INCAB_SOURCE") ?? "pelko";
   const pelkoSdkEnvironment = text("PELKO_SDK_ENVIRONMENT") ?? "production";
+  // Set by whoever publishes the edition as insurance intermediary, beside the edition's own settings.
+  const insuranceIntermediary = { partner: text("INSURANCE_INTERMEDIARY_NAME"), number: text("INSURANCE_INTERMEDIARY_NUMBER") };
 
   const flavor = parseAppFlavor(incoming.get("APP_FLAVOUR") ?? defaultFlavorName);
   const flavorConfig = makeFlavorConfig(flavor);
@@ -175,6 +177,7 @@ export async function initApplication(platform: StartupPlatform, container: Cont
     apiProductUrl: must("API_PRODUCT_URL"),
     apiFinanceUrl: must("API_FINANCE_URL"),
     apiInsuranceUrl: optional("API_INSURANCE_URL"),
+    insuranceIntermediary,
     apiContractUrl: must("API_CONTRACT_URL"),
     apiFarmDossierUrl: optional("API_FARM_DOSSIER_URL"),
     contentBaseUrl: optional("CONTENT_BASE_URL") ?? defaultContentBaseUrl,

@@ -75,10 +75,14 @@ describe("main store against the demo back end", () => {
     const paths = server.backend.requests.all().map((entry) => `${entry.method} ${entry.path.replace(/^\/demo\/api\//, "")}`);
     expect(paths.filter((path) => !path.startsWith("PUT"))).toEqual([
       "GET api/private/v2/cache/fieldActivities/",
+      "GET api/private/v2/cache/fieldActivities/",
       "GET api/private/v1/crops",
       "GET api/private/v1/fields",
     ]);
     expect(paths.filter((path) => path.startsWith("PUT"))).toEqual(["PUT api/private/v2/auth/users/502"]);
+    // The home's short list as well as the journal's full one.
+    const activities = server.backend.requests.all().filter((entry) => entry.path.endsWith("fieldActivities/"));
+    expect(activities.map((entry) => entry.query.max)).toEqual([["20"], undefined]);
     const crops = server.backend.requests.all().find((entry) => entry.path.endsWith("api/private/v1/crops"));
     expect(crops?.query.year).toEqual(["2024"]);
   });

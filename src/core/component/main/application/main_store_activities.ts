@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, reaction, runInAction } from "mobx";
+import { action, makeObservable, observable, reaction } from "mobx";
 import { currentFlavor } from "@packages/app_flavor";
 import { ActivityTypes, type FieldActivity, type FieldActivityType } from "@packages/field";
 import { timed, type MainStoreArgs } from "./main_store_base";
@@ -18,17 +18,20 @@ export class MainStoreActivities extends MainStoreCatalogue {
   /** The members of `_last5FieldActivities` that pass the tag filter. */
   last5fieldActivities: readonly FieldActivity[] = [];
   isFieldActivityLoading = false;
+  // Initial loads under way: a change of year can start one while another is out.
+  private initialLoads = 0;
   private readonly activityFilter = new TagFilterLine<FieldActivity>(tagsOfActivity);
   private readonly last5Filter = new TagFilterLine<FieldActivity>(tagsOfActivity);
 
   constructor(...args: MainStoreArgs) {
     super(...args);
-    makeObservable<MainStoreActivities, "applyActivityFilter" | "applyLast5Filter">(this, {
+    makeObservable<MainStoreActivities, "applyActivityFilter" | "applyLast5Filter" | "countInitialLoad">(this, {
       fieldActivities: observable.ref,
       last5fieldActivities: observable.ref,
       isFieldActivityLoading: observable,
       applyActivityFilter: action,
       applyLast5Filter: action,
+      countInitialLoad: action,
       addOrUpdateFieldActivity: action,
       deleteFieldActivity: action,
       deleteFieldActivityWhere: action,
@@ -91,17 +94,26 @@ export class MainStoreActivities extends MainStoreCatalogue {
    */
   async fetchFieldActivities({ initial = false }: { initial?: boolean } = {}): Promise<void> {
     await timed("fetchFieldActivities", async () => {
-      const list = initial ? this.lists.latestFieldActivities : this.lists.allFieldActivities;
-      if (initial) runInAction(() => (this.isFieldActivityLoading = true));
+      const name = initial ? "latestFieldActivities" : "allFieldActivities";
+      const list = this.lists[name];
+      const year = this.cropYear;
+      if (initial) this.countInitialLoad(1);
       try {
         await list.load(
-          () => this.activities.getFieldActivities(initial ? 20 : undefined, this.onlyPersonalActivities(), this.cropYear),
+          () => this.activities.getFieldActivities(initial ? 20 : undefined, this.onlyPersonalActivities(), year),
           (activities) => [...activities].sort(newestFirst),
+          () => this.heldCropYears.hold(name, year),
         );
       } finally {
-        if (initial) runInAction(() => (this.isFieldActivityLoading = false));
+        if (initial) this.countInitialLoad(-1);
       }
     });
+  }
+
+  /** Loading until the last initial load under way ends. */
+  private countInitialLoad(change: 1 | -1): void {
+    this.initialLoads += change;
+    this.isFieldActivityLoading = this.initialLoads > 0;
   }
 
   /** Whether the logged user asked to see only their own activities. */

@@ -12,6 +12,7 @@ import type {
   StoreDefenceRepository,
   StoreMappingSource,
 } from "./main_store_collaborators";
+import { HeldCropYears } from "./crop_year_data";
 import { formatElapsed } from "./elapsed";
 import { mainStoreLists, withListMembers } from "./main_store_lists";
 
@@ -33,6 +34,9 @@ class MainStoreRoot {
    * (`failed`, with the failure and the records of the last load that succeeded).
    */
   readonly lists = mainStoreLists();
+
+  /** The crop year of the records each list of one year holds. */
+  protected readonly heldCropYears = new HeldCropYears();
 
   protected readonly disposers: IReactionDisposer[] = [];
 

@@ -10,6 +10,8 @@ import {
   type NoteReadFailure,
 } from "@packages/field";
 import { PointBox, type LatLngBounds } from "@packages/map";
+import { reloadCropYearData } from "@src/core/component/app_config/application/app_config_service";
+import { cropYearDataOf, type CropYearDataState, type CropYearList } from "./crop_year_data";
 import { timed, type MainStoreArgs } from "./main_store_base";
 import { MainStoreActivities } from "./main_store_activities";
 import { fieldsById, tagNames, tagsOfField } from "./main_store_tags";
@@ -114,16 +116,32 @@ export class MainStoreFields extends MainStoreActivities {
     this._fieldById = result;
   }
 
-  // Loading actions: a failed request keeps what was loaded and is not raised.
+  // Loading actions: a failed request keeps what was loaded and is not raised; `cropYearData` tells
+  // the pages when what was kept is another crop year's.
 
   /** A crop-year change may start a newer fetch while one is out: only the latest answer is kept. */
   async fetchCrops(): Promise<void> {
-    await timed("fetchCrops", () => this.lists.crops.load(() => this.api.getCrops(this.cropYear)));
+    const year = this.cropYear;
+    await timed("fetchCrops", () =>
+      this.lists.crops.load(
+        () => this.api.getCrops(year),
+        (crops) => crops,
+        () => this.heldCropYears.hold("crops", year),
+      ),
+    );
   }
 
   /** Reads `crops` when it starts, so each field gets the crops loaded before. */
   async fetchFields(): Promise<void> {
-    await timed("fetchFields", () => this.lists.allFields.load(() => this.api.getFields(this.crops)));
+    const crops = this.crops;
+    const year = this.heldCropYears.of("crops");
+    await timed("fetchFields", () =>
+      this.lists.allFields.load(
+        () => this.api.getFields(crops),
+        (fields) => fields,
+        () => this.heldCropYears.hold("allFields", year),
+      ),
+    );
   }
 
   /**
@@ -138,8 +156,19 @@ export class MainStoreFields extends MainStoreActivities {
       this.lists.allFields.load(
         async () => (await Promise.all([this.api.getFields([]), crops]))[0],
         (fields) => Field.takeCropsOf(fields, this.crops),
+        () => this.heldCropYears.hold("allFields", this.heldCropYears.of("crops")),
       ),
     );
+  }
+
+  /** Where the selected crop year's records of the lists stand; see `CropYearDataState`. */
+  cropYearData(lists: readonly CropYearList[]): CropYearDataState {
+    return cropYearDataOf(lists, (list) => this.lists[list].status, this.heldCropYears, this.cropYear);
+  }
+
+  /** The retry of a page whose crop year could not be loaded: every list of the year, as a change of year loads them. */
+  reloadCropYear(): Promise<void> {
+    return reloadCropYearData(this);
   }
 
   async fetchFieldGroups(): Promise<void> {

@@ -9,7 +9,7 @@ import { MemoryKeyValueStore, SharedPreferencesAdapter } from "@packages/prefere
 import { FieldId, TagId } from "@packages/shared_kernel_domain";
 import { MobxStorage } from "@packages/state_management";
 import { PreferencesFarmService } from "@src/core/component/farm/application/current_farm_service";
-import type { StoreAccess } from "./main_store_collaborators";
+import type { StoreAccess, StoreAppConfig } from "./main_store_collaborators";
 import { MainStore, type MainStoreApi, type RemoteFieldRepository, type StoreMappingSource } from "./observable";
 
 // A main store over in-memory preferences and the given calls, for the tests of the store and its users.
@@ -31,6 +31,8 @@ export async function makeStore(
   setup: () => Promise<void> = async () => undefined,
   access: StoreAccess = noAccess,
   defence: readonly ExternalCommodity[] = [],
+  /** The crop year and mode; a fixed 2026 in farm mode by default. */
+  appConfig?: StoreAppConfig,
 ) {
   const notifications = {
     subscribeToken: vi.fn<NotificationRepository["subscribeToken"]>(),
@@ -46,7 +48,7 @@ export async function makeStore(
     { getTags: () => ok([tagA, tagB]), ...api } as MainStoreApi,
     farmService,
     access,
-    { cropYear: "2026", mode: "farm", setup },
+    appConfig ?? { cropYear: "2026", mode: "farm", setup },
     { getExternalCommodities: () => defence },
     notifications,
     activities ?? { getFieldActivities: () => ok([]) },

@@ -9,6 +9,7 @@ import type { Farm } from "@packages/farm";
 import { FieldRepositoryToken } from "@packages/field";
 import { GeoServerServiceToken } from "@packages/geoserver";
 import { StableRepositoryToken } from "@packages/livestock";
+import { LoadRepositoryToken } from "@packages/load_domain";
 import { HttpClientToken } from "@packages/networking";
 import { ChemicalServiceToken, Product, ProductsWithoutIdError, ProductStoreToken } from "@packages/product_domain";
 import { Success } from "@packages/port_domain";
@@ -35,6 +36,7 @@ const sessionTokens: [AnyToken, string?][] = [
   [MainStoreToken, ClientName.mainStore],
   [ContainerActivityRepositoryToken],
   [StableRepositoryToken],
+  [LoadRepositoryToken],
   [FieldRepositoryToken],
   [ProviderRepositoryToken],
   [GeoServerServiceToken],

@@ -12,14 +12,23 @@ import type { Container } from "@packages/container";
 import { TranslationDelegateToken } from "@packages/localization";
 import { registerSensors } from "@packages/sensors";
 import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
+import { registerInsects } from "@packages/insects";
 import { registerSilosUi } from "@packages/silos_ui";
 import { registerFinanceDomain } from "@packages/finance_domain";
+import { LoadRepositoryToken, registerLoadDomain } from "@packages/load_domain";
+import { registerInsurance } from "@packages/insurance";
 import type { Farm } from "@packages/farm";
 import { registerField } from "@packages/field";
 import { registerGeoServer } from "@packages/geoserver";
 import { registerPlaces } from "@src/infrastructure/places/register_places";
 import { registerGeocoding } from "@src/infrastructure/geocoding/register_geocoding";
-import { registerLivestock, StableRepositoryToken } from "@packages/livestock";
+import {
+  AnimalRepositoryToken,
+  BreedRepositoryToken,
+  registerLivestock,
+  StableActivityRepositoryToken,
+  StableRepositoryToken,
+} from "@packages/livestock";
 import { registerNotification } from "@packages/notification";
 import { ProductStoreToken, registerProductDomain } from "@packages/product_domain";
 import { registerStaff, StaffServiceToken } from "@packages/staff";
@@ -117,10 +126,14 @@ export type SessionCollaborators = Pick<
   | "accessService"
   | "productStore"
   | "stableRepository"
+  | "stableActivityRepository"
+  | "breedRepository"
+  | "animalRepository"
   | "staffService"
   | "userCache"
   | "appConfigService"
   | "containerActivityRepository"
+  | "loadRepository"
   | "ipInformationService"
   | "defaultCameraPositionService"
   | "alertStore"
@@ -217,11 +230,18 @@ export function registerSession(container: Container, { config, readAsset, wirin
     (c) => new EditPasswordSettingsStore(c.resolve(MainStoreToken, ClientName.mainStore), profileApi(c)),
   );
   registerContainerDomain(container, { apiUrl, clientName: ClientName.api });
+  registerInsects(container, { apiUrl, clientName: ClientName.api });
   registerSilosUi(container);
   registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, apiUrl, clientName: ClientName.api });
   registerFinanceUi(container, ClientName.mainStore);
+  registerLoadDomain(container, { apiUrl, clientName: ClientName.api, crashReporter: (c) => c.resolve(CrashReportingScopeToken) });
+  registerInsurance(container, {
+    apiInsuranceUrl: config.apiInsuranceUrl,
+    clientName: ClientName.api,
+    intermediary: config.insuranceIntermediary ?? {},
+  });
   registerExport(container, ClientName.mainStore);
-  registerLivestock(container, { apiUrl });
+  registerLivestock(container, { apiUrl, clientName: ClientName.api, crashReporter: (c) => c.resolve(CrashReportingScopeToken) });
   registerField(container, { apiUrl });
   registerConnect(container, { apiTelemetryUrl: config.apiTelemetryUrl });
   registerWeather(container, config);
@@ -305,10 +325,14 @@ export function registerSession(container: Container, { config, readAsset, wirin
       accessService: container.resolve(AccessServiceToken),
       productStore: container.resolve(ProductStoreToken),
       stableRepository: container.resolve(StableRepositoryToken),
+      stableActivityRepository: container.resolve(StableActivityRepositoryToken),
+      breedRepository: container.resolve(BreedRepositoryToken),
+      animalRepository: container.resolve(AnimalRepositoryToken),
       staffService: container.resolve(StaffServiceToken),
       userCache: container.resolve(UserCacheToken),
       appConfigService: container.resolve(AppConfigServiceToken),
       containerActivityRepository: container.resolve(ContainerActivityRepositoryToken),
+      loadRepository: container.resolve(LoadRepositoryToken),
       ipInformationService: container.resolve(IPInformationServiceToken),
       defaultCameraPositionService: container.resolve(DefaultCameraPositionServiceToken),
       alertStore: container.resolve(AlertStoreToken),

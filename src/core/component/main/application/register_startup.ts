@@ -48,7 +48,7 @@ import { SessionServicesToken } from "./session_services";
 import { sessionStagesTaken } from "./session_stages";
 import type { StartupConfig } from "./startup_config";
 import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
-import { NoLivestockRecords, NoLoads, NoPosts, PostStoreToken } from "./startup_stand_ins";
+import { NoPosts, PostStoreToken } from "./startup_stand_ins";
 import { MainStoreToken } from "@packages/service_accessors";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { WelcomeFarmSkipper, WelcomeFarmSkipperToken, WelcomeUserChecker, WelcomeUserCheckerToken } from "./welcome_checks";
@@ -173,9 +173,15 @@ export function registerStartup(
       get stableRepository() {
         return started().stableRepository;
       },
-      stableActivityRepository: new NoLivestockRecords(),
-      breedRepository: new NoLivestockRecords(),
-      animalRepository: new NoLivestockRecords(),
+      get stableActivityRepository() {
+        return started().stableActivityRepository;
+      },
+      get breedRepository() {
+        return started().breedRepository;
+      },
+      get animalRepository() {
+        return started().animalRepository;
+      },
       get staffService() {
         return started().staffService;
       },
@@ -197,7 +203,9 @@ export function registerStartup(
       get appConfigService() {
         return started().appConfigService;
       },
-      loadRepository: new NoLoads(),
+      get loadRepository() {
+        return started().loadRepository;
+      },
       get containerActivityRepository() {
         return started().containerActivityRepository;
       },

@@ -1,4 +1,5 @@
 import type { AppFlavor, FlavorConfig } from "@packages/app_flavor";
+import type { InsuranceIntermediary } from "@packages/insurance";
 
 /** What one start-up run read from the environment file, for the builders that need it later. */
 export interface StartupConfig {
@@ -25,6 +26,8 @@ export interface StartupConfig {
   readonly apiProductUrl: string;
   readonly apiFinanceUrl: string;
   readonly apiInsuranceUrl?: string;
+  /** The insurance intermediary named in the insurance pages' notice; each part none without its setting. */
+  readonly insuranceIntermediary?: InsuranceIntermediary;
   readonly apiContractUrl: string;
   readonly apiFarmDossierUrl?: string;
   /** The static content network holding the mapping documents. */

@@ -1,26 +1,11 @@
 import { token } from "@packages/container";
 import type { Post } from "@packages/post";
 import { Success, type Response } from "@packages/port_domain";
-import type { InitializerLoadRepository, RemoteListRepository } from "./app_initializer";
 
 // Stand-ins for the start-up's collaborators whose features the app does not have yet. Each does
 // what its feature does when the farm has no such records, and sends nothing.
 
 const nothingYet = async (): Promise<Response<never[]>> => new Success([]);
-
-/** The livestock records (stable activities, breeds, animals) arrive with the livestock feature. */
-export class NoLivestockRecords implements RemoteListRepository {
-  fetchFromRemote = nothingYet;
-}
-
-/** Loads and their analyses arrive with the loads feature. */
-export class NoLoads implements InitializerLoadRepository {
-  fetchAnnualProductionAnalysis = nothingYet;
-  fetchWeeklyEfficiency = nothingYet;
-  fetchDashboardLoadAnalysis = nothingYet;
-  fetchRemoteAgroLoads = nothingYet;
-  fetchRemoteStableLoads = nothingYet;
-}
 
 /** What the drawer reads of the posts feed: the communication posts, none until they are loaded. */
 export interface CommunicationPosts {

@@ -119,14 +119,14 @@ describe("the alerts section", () => {
     await open(0, create);
     await screen.findAllByTestId("alert-rule");
     const slot = screen.getByTestId("fab-slot");
-    expect(within(slot).queryAllByRole("menuitem", { name: "New Alert", hidden: true })).toHaveLength(buttons);
+    expect(within(slot).queryAllByRole("menuitem", { name: "New alert", hidden: true })).toHaveLength(buttons);
     expect(screen.queryAllByTestId("alert-template-add")).toHaveLength(create ? screen.getAllByTestId("alert-template").length : 0);
   });
 
   it("opens a tapped rule in the rule form, for editing, with its groups", async () => {
     const { pushed } = await open(undefined);
     await screen.findAllByTestId("alert-rule");
-    fireEvent.click(screen.getByRole("button", { name: "Temp: high." }));
+    fireEvent.click(screen.getByRole("button", { name: "Temp: alta." }));
     expect(pushed).toEqual([["AlertFormPage", { alertId: 8603 }]]);
     const step = await screen.findByTestId("alert-step-conditions");
     // The rule's device group, redescribed by its body: the form holds the rule, not a new one.

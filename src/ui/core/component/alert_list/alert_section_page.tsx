@@ -19,6 +19,7 @@ import {
   ResponsiveDimensions,
   useScreenMetrics,
   useScrollParent,
+  newRecordTitle,
 } from "@packages/quarvo_design";
 import { AlertGroupExt } from "@src/core/component/alert/domain/alert_group_ext";
 import type { AlertType } from "@src/core/component/main/domain/qmapping";
@@ -210,7 +211,7 @@ export function AlertSectionPage({ section, read }: SectionPageProps) {
             actions={[
               {
                 icon: NotificationsActiveIcon,
-                label: t("form.title.create", { entity: t("alert") }),
+                label: newRecordTitle(t, "alert"),
                 onTap: () => void createNewAlertForm(navigator),
               },
             ]}

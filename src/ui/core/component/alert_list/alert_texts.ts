@@ -1,19 +1,20 @@
 import type { i18n as I18n } from "i18next";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 
 /**
  * A text the back end or the user wrote, shown translated when it is a key of the tables and
  * unchanged otherwise. Asked with `exists` first: i18next reads ":" and "." as separators, so a
- * title such as "Temp: high." would otherwise come back cut.
+ * title such as "Temp: alta." would otherwise come back cut.
  */
 export function freeText(i18n: Pick<I18n, "exists" | "t">, text: string | undefined): string {
   if (text === undefined || text === "") return "";
   return i18n.exists(text) ? i18n.t(text) : text;
 }
 
-export const formatDateTime = (date: Date) => format(date, "dd/MM/yyyy HH:mm");
-export const formatDay = (date: Date) => format(date, "dd/MM/yyyy");
-export const formatTime = (date: Date) => format(date, "HH:mm");
+export const formatDateTime = (date: Date) => format(date, "dd/MM/yyyy HH:mm", { locale: dateFnsLocale() });
+export const formatDay = (date: Date) => format(date, "dd/MM/yyyy", { locale: dateFnsLocale() });
+export const formatTime = (date: Date) => format(date, "HH:mm", { locale: dateFnsLocale() });
 
 const loopbackHosts: ReadonlySet<string> = new Set(["localhost", "127.0.0.1", "[::1]"]);
 

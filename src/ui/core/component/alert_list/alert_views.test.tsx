@@ -83,7 +83,7 @@ describe("a rule's card", () => {
 
   it("shows a title with a colon and a point unchanged, and the group of its tree", () => {
     renderPageView(() => <AlertRuleView rule={() => temperature} isTemplate={false} onEnable={() => undefined} />, containerWith(rights()));
-    expect(screen.getByTestId("alert-rule-title")).toHaveTextContent(/^Temp: high\.$/);
+    expect(screen.getByTestId("alert-rule-title")).toHaveTextContent(/^Temp: alta\.$/);
     expect(screen.getByTestId("alert-rule-group")).toHaveTextContent("Devices");
   });
 
@@ -118,7 +118,7 @@ describe("the notifications tab", () => {
     expect(within(row(8701)).queryByTestId("alert-notification-dot")).not.toBeNull();
     expect(within(row(8702)).queryByTestId("alert-notification-dot")).toBeNull();
     // A title that is no key comes back as written; the rule gone shows with the rule it carries.
-    expect(within(row(8703)).getByTestId("alert-notification-title")).toHaveTextContent(/^Temp: high\.$/);
+    expect(within(row(8703)).getByTestId("alert-notification-title")).toHaveTextContent(/^Temp: alta\.$/);
     expect(within(row(8704)).getByTestId("alert-notification-title")).toHaveTextContent("Regola eliminata");
 
     fireEvent.click(row(8701));

@@ -80,6 +80,8 @@ export class AnalysisStore {
   readonly _geoJsonByMapShapeId: ObservableMap<number, GeoJsonModelData> = observable.map(new Map(), { deep: false });
   readonly availableMapShapes: ObservableSet<number> = observable.set(new Set(), { deep: false });
   readonly _enabledMapShapes: ObservableSet<number> = observable.set(new Set(), { deep: false });
+  /** The shapes whose document could not be read when they were last switched on or recoloured. */
+  readonly unreadableMapShapes: ObservableSet<number> = observable.set(new Set(), { deep: false });
   focusedField: LatLngBounds | undefined = undefined;
   readonly opacity: ObservableMap<number, number> = observable.map();
   readonly categorizeBy: ObservableMap<number, string | undefined> = observable.map();
@@ -101,7 +103,7 @@ export class AnalysisStore {
     this.cache = sources.cache;
     this.parser = sources.parser ?? new GeoJsonParser();
     this.unreadable = sources.unreadable ?? warnUnreadableShapes;
-    makeObservable<AnalysisStore, "keepList" | "endLoad" | "keepParsed" | "replaceSaved" | "setEnabled" | "forget">(
+    makeObservable<AnalysisStore, "keepList" | "endLoad" | "keepParsed" | "markUnreadable" | "replaceSaved" | "setEnabled" | "forget">(
       this,
       {
         orderBy: observable,
@@ -127,6 +129,7 @@ export class AnalysisStore {
         endLoad: action("_AnalysisStore.loadMapShapes"),
         setEnabled: action("_AnalysisStore.enableMapShape"),
         keepParsed: action("_AnalysisStore._loadMapShape"),
+        markUnreadable: action("_AnalysisStore._loadMapShape"),
         addOrUpdateMapShape: action("_AnalysisStore.addOrUpdateMapShape"),
         forget: action("_AnalysisStore.deleteMapShape"),
         replaceSaved: action("_AnalysisStore.onActivityChanged"),
@@ -320,7 +323,12 @@ export class AnalysisStore {
     return shape.id !== undefined && this._enabledMapShapes.has(shape.id);
   }
 
-  /** Draws or hides the shape; a shape that cannot be parsed stays hidden. */
+  /** The shape's document could not be read at its last parse: its card says so. */
+  isShapeUnreadable(shape: MapShape): boolean {
+    return shape.id !== undefined && this.unreadableMapShapes.has(shape.id);
+  }
+
+  /** Draws or hides the shape; a shape that cannot be parsed stays hidden and is marked unreadable. */
   async enableMapShape(shape: MapShape, enabled: boolean): Promise<void> {
     const id = shape.id;
     if (id === undefined || enabled === this.isShapeEnabled(shape)) return;
@@ -344,19 +352,28 @@ export class AnalysisStore {
   /**
    * Parses the shape with its choices, corrected first to those its configuration has, so that the
    * drawn colours and the selectors agree. Of two parses of one shape, the one asked for last wins
-   * whichever ends last. False when the shape cannot be parsed.
+   * whichever ends last. False when the shape cannot be parsed, which marks it unreadable.
    */
   async _loadMapShape(shape: MapShape): Promise<boolean> {
     const id = shape.id;
     if (id === undefined) return false;
     const turn = (this.parseTurn.get(id) ?? 0) + 1;
     this.parseTurn.set(id, turn);
-    const config = GeoJsonConfig.load(shape.geoJson.config);
-    const { property, scheme } = this.correctedChoices(id, config);
-    const data = await this.parser.parseShapeData(shape.geoJson, (feature) => feature.index, new AnalysisPainter(property, scheme));
-    if (data === undefined) return false;
-    if (this.parseTurn.get(id) !== turn) return true;
-    this.keepParsed(id, data, property, scheme);
+    let parsed: { data: GeoJsonModelData | undefined; property: string | undefined; scheme: string | undefined };
+    try {
+      const { property, scheme } = this.correctedChoices(id, GeoJsonConfig.load(shape.geoJson.config));
+      const data = await this.parser.parseShapeData(shape.geoJson, (feature) => feature.index, new AnalysisPainter(property, scheme));
+      parsed = { data, property, scheme };
+    } catch {
+      // A configuration or document that does not even load is as unreadable as one that does not parse.
+      parsed = { data: undefined, property: undefined, scheme: undefined };
+    }
+    if (this.parseTurn.get(id) !== turn) return parsed.data !== undefined;
+    if (parsed.data === undefined) {
+      this.markUnreadable(id, true);
+      return false;
+    }
+    this.keepParsed(id, parsed.data, parsed.property, parsed.scheme);
     return true;
   }
 
@@ -370,7 +387,13 @@ export class AnalysisStore {
     return { property, scheme };
   }
 
+  private markUnreadable(id: number, unreadable: boolean): void {
+    if (unreadable) this.unreadableMapShapes.add(id);
+    else this.unreadableMapShapes.delete(id);
+  }
+
   private keepParsed(id: number, data: GeoJsonModelData, property: string | undefined, scheme: string | undefined): void {
+    this.unreadableMapShapes.delete(id);
     this._geoJsonByMapShapeId.set(id, data);
     this.categorizeBy.set(id, property);
     this.colorBy.set(id, scheme);
@@ -422,6 +445,8 @@ export class AnalysisStore {
     this.categorizeBy.set(id, shape.colorProperty);
     this.colorBy.set(id, shape.colorType);
     this.availableMapShapes.add(id);
+    // A new document may well read: the mark of the old one goes.
+    this.unreadableMapShapes.delete(id);
     this.cache.add(shape);
   }
 
@@ -447,6 +472,7 @@ export class AnalysisStore {
 
   private forget(shape: MapShape, id: number): void {
     this._enabledMapShapes.delete(id);
+    this.unreadableMapShapes.delete(id);
     this.opacity.delete(id);
     this.categorizeBy.delete(id);
     this.colorBy.delete(id);

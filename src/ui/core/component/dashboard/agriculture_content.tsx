@@ -67,11 +67,22 @@ const CropStrip = observer(function CropStrip({ store, services }: ContentProps)
 const rowsPerTurn = 2;
 
 const LastActivities = observer(function LastActivities({ store, services }: ContentProps) {
+  const { t } = useTranslation();
   const all = store.last5FieldActivities;
   const activities = all.slice(0, useDrawnInTurns(all.length, rowsPerTurn, false));
   if (store.isLoading) return <LoadingCard height={300} />;
   if (all.length === 0 && store.lastActivitiesFailed)
     return <FailedCard onRetry={() => store.retry(store.fieldsFailed ? "fields" : "lastActivities")} />;
+  // Rows of the year need its activities and crops: none (or none of them) would read as a year without any.
+  if (store.yearFailed) {
+    return (
+      <FailedCard
+        message={t("load_failed.crop_year", { year: store.cropYear })}
+        onRetry={() => store.retry("cropYear")}
+        testId="crop-year-failed-card"
+      />
+    );
+  }
   if (activities.length === 0 && services.access.canICreate("SM_FIELDACTIVITY")) {
     return <EmptyCard onAdd={() => void services.navigator.push("FieldActivityCreatePage", { preSelectField: false })} />;
   }
@@ -108,6 +119,7 @@ function NoteCard({ note, onOpen }: { readonly note: NoteVM; readonly onOpen: ()
 
 const Notes = observer(function Notes({ store, services }: ContentProps) {
   const notes = store.notes;
+  if (store.notesLoading) return <LoadingCard height={300} />;
   if (notes.length === 0 && store.notesFailed) return <FailedCard onRetry={() => store.retry("notes")} />;
   if (notes.length === 0) {
     return services.access.canICreate("SM_NOTE") ? (
@@ -138,6 +150,7 @@ const Notes = observer(function Notes({ store, services }: ContentProps) {
 const CropsChart = observer(function CropsChart({ store }: ContentProps) {
   const { secondary } = useKitThemeColors();
   const metrics = store.cropMetricsOfYear;
+  if (store.cropMetricsLoading) return <LoadingCard height={200} />;
   if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard onRetry={() => store.retry("cropMetrics")} /> : <EmptyCard />;
   // A chart of many crops is laid out for long: made once the user scrolls towards it.
   return (
@@ -157,6 +170,9 @@ const CropsChart = observer(function CropsChart({ store }: ContentProps) {
 const CropLoads = observer(function CropLoads({ store, services }: ContentProps) {
   const { primary } = useKitThemeColors();
   const loads = store.cropLoadsOfYear;
+  // Never an empty or an older list as if it were the farm's loads.
+  if (store.cropLoadsFailed) return <FailedCard onRetry={() => store.retry("cropLoads")} testId="crop-loads-failed" />;
+  if (store.cropLoadsLoading) return <LoadingCard height={220} />;
   if (loads.length === 0) {
     return services.access.canICreate("SM_LOAD") ? (
       <EmptyCard onAdd={() => void services.navigator.push("AgroLoadFormPage", {})} />
@@ -181,6 +197,7 @@ const CropLoads = observer(function CropLoads({ store, services }: ContentProps)
 
 const CropMetrics = observer(function CropMetrics({ store }: ContentProps) {
   const metrics = store.cropMetricsOfYear;
+  if (store.cropMetricsLoading) return <LoadingCard height={250} />;
   if (metrics.length === 0) return store.cropMetricsFailed ? <FailedCard onRetry={() => store.retry("cropMetrics")} /> : <EmptyCard />;
   // The last section: its row of a card per crop and variety is made once the user scrolls towards it.
   return (
@@ -267,6 +284,7 @@ const WarehouseMovements = observer(function WarehouseMovements({ store, service
   return (
     <MovementsCard
       items={store.last5ContainerActivitiesOfYear}
+      loading={store.movementsLoading}
       failed={store.movementsFailed}
       onRetry={() => store.retry("movements")}
       warehouseType="normal"

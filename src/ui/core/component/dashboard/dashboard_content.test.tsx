@@ -104,6 +104,19 @@ describe("the dashboard's cards", () => {
     expect(screen.queryByTestId("loading-card")).toBeNull();
   });
 
+  it.each<[string, Partial<DashboardLists>, readonly string[]]>([
+    ["the warehouses", { warehouses: list([], { kind: "loading" }) }, ["section-warehouse-movement"]],
+    ["the notes", { notes: list([], { kind: "loading" }) }, ["section-notes"]],
+    ["the crop metrics", { cropMetrics: list([], { kind: "loading" }) }, ["section-crops", "section-crop-metrics"]],
+  ])("show a loading card, not an empty one, while %s are on their way", async (_case, lists, waiting) => {
+    await draw(<AgricultureDashboardContent store={emptyFarm(lists)} services={services()} />);
+    const loading = screen
+      .getAllByTestId("loading-card")
+      .map((card) => card.closest("[data-testid^=section-]")?.getAttribute("data-testid"));
+    expect(loading).toEqual(waiting);
+    for (const id of waiting) expect(section(id).queryByTestId("empty-state")).toBeNull();
+  });
+
   it("tell the fields' failure where the loaded activities cannot show without their fields, and retry the fields", async () => {
     const reloads: string[] = [];
     const store = emptyFarm({ allFields: list([], failed) }, reloads, [{ id: 1, cropYear: 2024 }]);

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -71,11 +72,24 @@ export const FarmBanner = observer(function FarmBanner({
   );
 });
 
-/** The registered hectares; where the fields could not be loaded, that failure and a retry instead of 0 ha. */
+/**
+ * The registered hectares; where the fields could not be loaded, that failure and a retry instead of
+ * 0 ha, and where the year's crops or fields could not be, that the year's data is missing.
+ */
 const FieldsLine = observer(function FieldsLine({ store, main }: { readonly store: DashboardStore; readonly main: BannerMainStore }) {
   const { t } = useTranslation();
   if (store.fieldsFailed) {
     return <LoadFailedState inline message={t("load_failed.fields")} onRetry={() => store.retry("fields")} testId="fields-load-failed" />;
+  }
+  if (store.fieldsOfYearFailed) {
+    return (
+      <LoadFailedState
+        inline
+        message={t("load_failed.crop_year", { year: store.cropYear })}
+        onRetry={() => store.retry("cropYear")}
+        testId="crop-year-load-failed"
+      />
+    );
   }
   if (store.fieldsReloading) return null;
   return <FarmSizeCompletion farmSize={() => main.farm?.size} fields={() => main.fieldList} />;
@@ -91,6 +105,8 @@ export interface DashboardMapProps {
   readonly onOpenMap: () => void;
   /** The map itself is left out until then; the banner and the weather show at once. */
   readonly mapDrawn?: boolean;
+  /** Drawn over the map's bottom right corner (the alert chip). */
+  readonly bottomRight?: ReactNode;
 }
 
 /** The map itself; a large farm's outlines are made into shapes a task after it, not with it. */
@@ -124,6 +140,7 @@ export const DashboardMap = observer(function DashboardMap({
   covered,
   onOpenMap,
   mapDrawn = true,
+  bottomRight,
 }: DashboardMapProps) {
   // The weather a turn after the banner: the first styles the page inserts are slow to make, and
   // both in one drawing were a long task.
@@ -133,6 +150,11 @@ export const DashboardMap = observer(function DashboardMap({
       {mapDrawn && <FarmMap store={store} controller={controller} covered={covered} onOpenMap={onOpenMap} />}
       <FarmBanner main={main} store={store} />
       {weatherDrawn && <WeatherColumn weather={weather} canSee={canSeeWeather} />}
+      {bottomRight !== undefined && (
+        <Box data-testid="dashboard-map-bottom-right" sx={{ position: "absolute", right: 8, bottom: 8 }}>
+          {bottomRight}
+        </Box>
+      )}
     </Box>
   );
 });

@@ -5,7 +5,7 @@ import { useTranslation } from "react-i18next";
 import { editionRules } from "@packages/app_flavor";
 import { AccessServiceToken, qGlyph, SectionIcon } from "@packages/authentication";
 import { nextTurn } from "@packages/extension";
-import { orientationOf, useScreenMetrics, white } from "@packages/quarvo_design";
+import { AppThemeToken, argbToCss, orientationOf, textOnFill, useScreenMetrics } from "@packages/quarvo_design";
 import { MapController } from "@packages/satellite_map";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
@@ -116,6 +116,9 @@ function DashboardTurns({ turn, landscape }: { readonly turn: DashboardTurn; rea
     };
   }, [store, main, controller, mapDrawn]);
 
+  // Drawn on the app bar's fill, the edition's primary colour: white does not read on every one (on
+  // the tellan grey it reads at 3.6:1), so the label takes the app bar's own ink.
+  const onAppBar = useMemo(() => textOnFill(container.resolve(AppThemeToken).primaryColor), [container]);
   useEffect(() => {
     if (!editionRules.hasDashboardInCabAction()) return;
     void drawerStore.setPage("dashboard", {
@@ -124,14 +127,14 @@ function DashboardTurns({ turn, landscape }: { readonly turn: DashboardTurn; rea
           key="incab"
           data-testid="dashboard-incab"
           onClick={() => drawerStore.openPage("inCab")}
-          startIcon={SectionIcon.colorIcon(qGlyph(59663), white).build(20)}
-          sx={{ color: "#FFFFFF", fontWeight: 500, textTransform: "none" }}
+          startIcon={SectionIcon.colorIcon(qGlyph(59663), onAppBar).build(20)}
+          sx={{ color: argbToCss(onAppBar), fontWeight: 500, textTransform: "none", minHeight: 40 }}
         >
           {t("drawer.incab")}
         </Button>,
       ],
     });
-  }, [drawerStore, t]);
+  }, [drawerStore, t, onAppBar]);
 
   const services = useMemo<DashboardContentServices>(
     () => ({ access, navigator, openSection: (section) => drawerStore.openPage(section) }),
@@ -147,16 +150,10 @@ function DashboardTurns({ turn, landscape }: { readonly turn: DashboardTurn; rea
       canSeeWeather={access.canISee("SM_WEATHER_FREE")}
       covered={covered}
       onOpenMap={() => drawerStore.openPage("map")}
+      bottomRight={turn > 2 ? <AlertChip opensSection margin="0" /> : undefined}
     />
   );
-  const content = turn > 2 && (
-    <>
-      <div className={styles.alerts}>
-        <AlertChip opensSection margin="8px 0 0" />
-      </div>
-      <ModeContent store={store} services={services} mode={() => appConfig.mode} />
-    </>
-  );
+  const content = turn > 2 && <ModeContent store={store} services={services} mode={() => appConfig.mode} />;
 
   return <DashboardFrame landscape={landscape} map={map} content={content} />;
 }

@@ -6,7 +6,16 @@ import Divider from "@mui/material/Divider";
 import { useTranslation } from "react-i18next";
 import type { AccessService, DrawerSection } from "@packages/authentication";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
-import { EmptyState, ListItem, LoadFailedState, SeeAllButton, Section, SectionHeadline, type ListItemVM } from "@packages/quarvo_design";
+import {
+  EmptyState,
+  ListItem,
+  LoadFailedState,
+  LoadingCard,
+  SeeAllButton,
+  Section,
+  SectionHeadline,
+  type ListItemVM,
+} from "@packages/quarvo_design";
 
 /** What the dashboard's contents use of the app: the rights, the drawer's sections and the routes. */
 export interface DashboardContentServices {
@@ -47,10 +56,19 @@ export function EmptyCard({ onAdd }: { readonly onAdd?: () => void }) {
 }
 
 /** The kit's error state where a card's records could not be loaded, as high as the empty card, with a retry. */
-export function FailedCard({ onRetry }: { readonly onRetry: () => void }) {
+export function FailedCard({
+  onRetry,
+  message,
+  testId = "failed-card-state",
+}: {
+  readonly onRetry: () => void;
+  /** The kit's own message by default. */
+  readonly message?: string;
+  readonly testId?: string;
+}) {
   return (
     <Card data-testid="failed-card" sx={{ height: 160, bgcolor: "transparent" }}>
-      <LoadFailedState height="100%" onRetry={onRetry} testId="failed-card-state" />
+      <LoadFailedState height="100%" onRetry={onRetry} message={message} testId={testId} />
     </Card>
   );
 }
@@ -62,6 +80,7 @@ export function FailedCard({ onRetry }: { readonly onRetry: () => void }) {
  */
 export function MovementsCard({
   items,
+  loading = false,
   failed,
   onRetry,
   warehouseType,
@@ -70,6 +89,8 @@ export function MovementsCard({
   testId,
 }: {
   readonly items: readonly ListItemVM[];
+  /** The movements are on their way with none yet. */
+  readonly loading?: boolean;
   readonly failed: boolean;
   readonly onRetry: () => void;
   readonly warehouseType: "normal" | "silosarea";
@@ -77,6 +98,7 @@ export function MovementsCard({
   readonly services: Pick<DashboardContentServices, "navigator" | "openSection">;
   readonly testId: string;
 }) {
+  if (items.length === 0 && loading) return <LoadingCard height={300} />;
   if (items.length === 0) return failed ? <FailedCard onRetry={onRetry} /> : <EmptyCard />;
   return (
     <Card data-testid={testId} sx={{ mx: "12px" }}>

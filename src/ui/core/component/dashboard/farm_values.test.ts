@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Commodity, Crop, CropCommodity, CropMetric, Field, FieldActivity, Note } from "@packages/field";
-import type { AgroLoad } from "@packages/load_domain";
+import { AgroLoad } from "@packages/load_domain";
 import { Stable } from "@packages/livestock";
 import { ActivityType, CropId, FieldId, LatLng } from "@packages/shared_kernel_domain";
 import {
@@ -17,13 +17,8 @@ import {
 import { blankNote, local, outline, t } from "./test_fixtures";
 
 describe("cropLoadsOfYear", () => {
-  const load = (commodity: string, quantity: number, unit: string, humidityPercent?: number, year = 2024): AgroLoad => ({
-    activityDate: local(year, 6, 1),
-    commodity,
-    quantity,
-    unit,
-    humidityPercent,
-  });
+  const load = (commodity: string, quantity: number, unit: string, humidityPercent?: number, year = 2024) =>
+    new AgroLoad({ activityDate: local(year, 6, 1), commodity, quantity, unit, humidityPercent });
 
   it.each([
     {
@@ -218,8 +213,10 @@ describe("map polygons", () => {
     { mode: "livestock", color: 0xfff1b59d },
     { mode: "farm", color: 0xffc32c37 },
   ] as const)("draws a swine stable in $mode mode", ({ mode, color }) => {
-    expect(stablePolygons(new Stable(1, "s", outline, "swine"), mode).map((p) => p.strokeColor)).toEqual([color]);
-    expect(stablePolygons(new Stable(2, "s", undefined, "swine"), mode)).toEqual([]);
+    expect(
+      stablePolygons(new Stable({ id: 1, name: "s", polygon: outline, productionOrientation: "swine" }), mode).map((p) => p.strokeColor),
+    ).toEqual([color]);
+    expect(stablePolygons(new Stable({ id: 2, name: "s", productionOrientation: "swine" }), mode)).toEqual([]);
   });
 });
 

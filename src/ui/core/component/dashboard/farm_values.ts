@@ -1,5 +1,5 @@
 import { format, getYear } from "date-fns";
-import { IterableExt, NumberParsing } from "@packages/extension";
+import { dateFnsLocale, IterableExt, NumberParsing } from "@packages/extension";
 import {
   NoteVM,
   type Commodity,
@@ -279,7 +279,7 @@ export function last5FieldActivities(
       commodity: t(crop.commodity?.name ?? ""),
       variety: crop.variety?.name ?? "",
       cropId: crop.id,
-      date: format(activity.activityDate, dashboardDateFormat),
+      date: format(activity.activityDate, dashboardDateFormat, { locale: dateFnsLocale() }),
     });
   }
   return rows;

@@ -12,7 +12,7 @@ import {
   useScreenMetrics,
   type StableInfoCardVM,
 } from "@packages/quarvo_design";
-import { DashboardSection, HorizontalRow, MovementsCard, RowsCard, type DashboardContentServices } from "./dashboard_sections";
+import { DashboardSection, FailedCard, HorizontalRow, MovementsCard, RowsCard, type DashboardContentServices } from "./dashboard_sections";
 import { AnimalWellnessChart, AnnualProductionChart, ChartCard } from "./livestock_charts";
 import type { DashboardStore } from "./observable";
 
@@ -118,13 +118,23 @@ const DairySections = observer(function DairySections({ store, landscape, sideBy
         </Box>
       </DashboardSection>
       <DashboardSection title={t("drawer.loads")} testId="section-milk-quality">
-        <Box
-          sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", rowGap: phone ? "2px" : "1px", columnGap: "4px", px: 1 }}
-        >
-          {charts.map(([type, values]) => (
-            <ChartCard key={type} type={type} values={values} />
-          ))}
-        </Box>
+        {store.milkQualityFailed ? (
+          <FailedCard message={t("load_failed.analysis")} onRetry={() => store.retry("milkQuality")} testId="milk-quality-failed" />
+        ) : (
+          <Box
+            sx={{
+              display: "grid",
+              gridTemplateColumns: "repeat(2, minmax(0, 1fr))",
+              rowGap: phone ? "2px" : "1px",
+              columnGap: "4px",
+              px: 1,
+            }}
+          >
+            {charts.map(([type, values]) => (
+              <ChartCard key={type} type={type} values={values} />
+            ))}
+          </Box>
+        )}
       </DashboardSection>
       <DashboardSection title={t("annual_production")} testId="section-annual-production">
         <AnnualProductionChart series={store.cumulativeMonthlyGrouped} now={new Date()} />

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ProductMixItem } from "@packages/field";
 import { Breed, Stable, StableActivity, StableBox } from "@packages/livestock";
-import type { LoadAnalysisData, StableLoad } from "@packages/load_domain";
+import { DataSets, DataValues, LoadAnalysisData, StableLoad } from "@packages/load_domain";
 import {
   breedsChip,
   chartsValues,
@@ -14,6 +15,7 @@ import {
   last5StableActivities,
   stableChips,
 } from "./livestock_values";
+import { StableId } from "@packages/shared_kernel_domain";
 import { outline, t } from "./test_fixtures";
 
 const box = (members: ConstructorParameters<typeof StableBox>[0]) => new StableBox(members);
@@ -23,8 +25,13 @@ const dairy = (stage: string | undefined, femaleAnimalsNum: number) =>
 describe("stableChips", () => {
   it("shares the animals out by orientation in the order the stables name them", () => {
     const stables = [
-      new Stable(1, "a", undefined, "dairy_cattle", [box({ femaleAnimalsNum: 20, maleAnimalsNum: 10 }), box({ femaleAnimalsNum: 10 })]),
-      new Stable(2, "b", undefined, "swine", [box({ maleAnimalsNum: 60 })]),
+      new Stable({
+        id: 1,
+        name: "a",
+        productionOrientation: "dairy_cattle",
+        stableBoxes: [box({ femaleAnimalsNum: 20, maleAnimalsNum: 10 }), box({ femaleAnimalsNum: 10 })],
+      }),
+      new Stable({ id: 2, name: "b", productionOrientation: "swine", stableBoxes: [box({ maleAnimalsNum: 60 })] }),
     ];
     const chips = stableChips(stables, t, "/content/");
     expect(chips).toEqual([
@@ -40,7 +47,14 @@ describe("stableChips", () => {
   });
 
   it("writes 0 for every orientation of empty stables", () => {
-    const chips = stableChips([new Stable(1, "a", undefined, "swine", [box({})]), new Stable(2, "b", undefined, "ovine")], t, "/");
+    const chips = stableChips(
+      [
+        new Stable({ id: 1, name: "a", productionOrientation: "swine", stableBoxes: [box({})] }),
+        new Stable({ id: 2, name: "b", productionOrientation: "ovine" }),
+      ],
+      t,
+      "/",
+    );
     expect(chips.map((chip) => chip.value)).toEqual(["0% ", "0% "]);
     expect(stableChips([], t, "/")).toEqual([]);
   });
@@ -48,7 +62,7 @@ describe("stableChips", () => {
 
 describe("breedsChip", () => {
   const dairyKey = "<animals.productive_orientations.dairy_cattle>";
-  const breeds = [new Breed("a", "a.png")];
+  const breeds = [new Breed({ name: "a", imgUrl: "a.png" })];
 
   it("shares a box of several breeds out evenly", () => {
     const boxes = [
@@ -94,16 +108,16 @@ describe("dairy herd", () => {
 
   it("gives milk per cow 19.93 for one recent load and 50 lactating cows; older loads do not count", () => {
     const loads: StableLoad[] = [
-      { activityDate: new Date(now.getTime() - 86_400_000), quantity: 1000, fats: 4, proteins: 3.5 },
-      { activityDate: new Date(now.getTime() - 9 * 86_400_000), quantity: 5000, fats: 1, proteins: 1 },
+      new StableLoad({ activityDate: new Date(now.getTime() - 86_400_000), quantity: 1000, fats: 4, proteins: 3.5 }),
+      new StableLoad({ activityDate: new Date(now.getTime() - 9 * 86_400_000), quantity: 5000, fats: 1, proteins: 1 }),
     ];
     const [milk] = dairyCattleIndexes([dairy("lactation", 50)], loads, [], now, t);
     expect(milk!.value).toBe("19.93");
   });
 
-  const load: StableLoad = { activityDate: new Date(2024, 5, 14), quantity: 1000, fats: 4, proteins: 3.5 };
-  const ration = (day: number, mixes: StableActivity["mixes"]) =>
-    new StableActivity({ type: "ration", activityDate: new Date(2024, 5, day, 8), mixes });
+  const load = new StableLoad({ activityDate: new Date(2024, 5, 14), quantity: 1000, fats: 4, proteins: 3.5 });
+  const ration = (day: number, mixes: readonly { dose?: number; drySubstancePercentage?: number | undefined }[]) =>
+    new StableActivity({ type: "ration", activityDate: new Date(2024, 5, day, 8), mixes: mixes.map((item) => new ProductMixItem(item)) });
 
   it.each([
     { name: "no loads", loads: [], rations: [ration(15, [{ dose: 100, drySubstancePercentage: 50 }])], lactating: 50, value: 0 },
@@ -208,7 +222,7 @@ describe("wellness", () => {
 });
 
 describe("analyses", () => {
-  const at = (year: number, month: number, value: number) => ({ timestamp: new Date(year, month - 1, 15), value });
+  const at = (year: number, month: number, value: number) => new DataValues(new Date(year, month - 1, 15), value);
 
   it.each([
     {
@@ -230,10 +244,7 @@ describe("analyses", () => {
         dataSets: [
           {
             isSupplyChainData: false,
-            dataValues: [
-              { timestamp: undefined, value: 1 },
-              { timestamp: undefined, value: 2 },
-            ],
+            dataValues: [new DataValues(undefined, 1), new DataValues(undefined, 2)],
           },
         ],
       },
@@ -245,18 +256,19 @@ describe("analyses", () => {
     expect(grouped.map((entry) => [entry.timestamp?.getMonth(), entry.value])).toEqual(groups);
   });
 
-  it("shows the farmer's own series only", () => {
+  it("shows the farmer's own series only, from the dashboard's own cells", () => {
+    const analysis = (...dataSets: DataSets[]) => new LoadAnalysisData({ dataSets });
     const analyses: Record<string, LoadAnalysisData> = {
-      dailyGrease: {
-        dataSets: [
-          { isSupplyChainData: true, dataValues: [at(2024, 1, 9)] },
-          { isSupplyChainData: false, dataValues: [at(2024, 1, 4), at(2024, 1, 5)] },
-        ],
-      },
-      dailyProteins: { dataSets: [{ isSupplyChainData: true, dataValues: [at(2024, 1, 9)] }] },
-      dailySomaticCells: { dataSets: [{ isSupplyChainData: undefined, dataValues: [at(2024, 1, 9)] }] },
+      "dashboard.dailyGrease": analysis(
+        new DataSets({ isSupplyChainData: true, dataValues: [at(2024, 1, 9)] }),
+        new DataSets({ isSupplyChainData: false, dataValues: [at(2024, 1, 4), at(2024, 1, 5), new DataValues(undefined, undefined)] }),
+      ),
+      "dashboard.dailyProteins": analysis(new DataSets({ isSupplyChainData: true, dataValues: [at(2024, 1, 9)] })),
+      "dashboard.dailySomaticCells": analysis(new DataSets({ isSupplyChainData: undefined, dataValues: [at(2024, 1, 9)] })),
+      // The milk page's cell of its own period.
+      dailyBacterialCharge: analysis(new DataSets({ isSupplyChainData: false, dataValues: [at(2024, 1, 9)] })),
     };
-    const values = chartsValues((type) => analyses[type]);
+    const values = chartsValues((name) => analyses[name]);
     expect([...values]).toEqual([
       ["dailyGrease", [4, 5]],
       ["dailyProteins", []],
@@ -267,9 +279,9 @@ describe("analyses", () => {
 });
 
 describe("last5StableActivities", () => {
-  const stables = [new Stable(1, "a", outline), new Stable(2, "b", undefined)];
+  const stables = [new Stable({ id: 1, name: "a", polygon: outline }), new Stable({ id: 2, name: "b" })];
   const activity = (id: number, day: number, stable: number) =>
-    new StableActivity({ id, type: "ration", activityDate: new Date(2024, 0, day), stable, done: id % 2 === 0 });
+    new StableActivity({ id, type: "ration", activityDate: new Date(2024, 0, day), stable: new StableId(stable), done: id % 2 === 0 });
 
   it("drops the newest five's rows of unknown or outline-less stables without refilling them", () => {
     const activities = [activity(1, 1, 1), activity(2, 2, 1), activity(3, 3, 9), activity(4, 4, 2), activity(5, 5, 9), activity(6, 6, 1)];

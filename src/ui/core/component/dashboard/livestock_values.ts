@@ -1,6 +1,14 @@
 import { isSameDay } from "date-fns";
 import type { Breed, Stable, StableActivity, StableBox } from "@packages/livestock";
-import type { DataSets, DataValues, LoadAnalysisData, LoadAnalysisType, StableLoad } from "@packages/load_domain";
+import {
+  dashboardAnalysisName,
+  DataValues,
+  type DashboardAnalysisType,
+  type DataSets,
+  type LoadAnalysisData,
+  type QualityAnalysisType,
+  type StableLoad,
+} from "@packages/load_domain";
 import type { Argb, PercentageChipVm, StableInfoCardVM } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import { decimalText, doneColor, toDoColor } from "./farm_values";
@@ -13,7 +21,7 @@ export function stableChips(stables: readonly Stable[], t: TranslateFn, contentB
   let total = 0;
   for (const stable of stables) {
     const code = stable.productionOrientation ?? "";
-    const count = stable.stableBoxes.reduce((sum, box) => sum + box.animals, 0);
+    const count = stable.stableBoxes.reduce((sum, box) => sum + box.numberOfAnimals, 0);
     animals.set(code, (animals.get(code) ?? 0) + count);
     total += count;
   }
@@ -41,11 +49,11 @@ export function breedsChip(
   fallbackImage = "",
 ): PercentageChipVm[] {
   const kept = boxes.filter((box) => t(orientationKey(box.productionOrientation)) === orientation);
-  const total = kept.filter((box) => (box.breeds ?? []).length > 0).reduce((sum, box) => sum + box.animals, 0);
+  const total = kept.filter((box) => (box.breeds ?? []).length > 0).reduce((sum, box) => sum + box.numberOfAnimals, 0);
   const shares = new Map<string, number>();
   for (const box of kept) {
     const codes = box.breeds ?? [];
-    for (const code of codes) shares.set(code, (shares.get(code) ?? 0) + box.animals / codes.length);
+    for (const code of codes) shares.set(code, (shares.get(code) ?? 0) + box.numberOfAnimals / codes.length);
   }
   return [...shares].map(([code, share]) => ({
     name: t(`animal_breed.${code}`),
@@ -60,7 +68,7 @@ export function dairyBoxes(boxes: readonly StableBox[]): StableBox[] {
 }
 
 export function sumPhase(boxes: readonly StableBox[], stage: string): number {
-  return boxes.filter((box) => box.stage === stage).reduce((sum, box) => sum + box.animals, 0);
+  return boxes.filter((box) => box.stage === stage).reduce((sum, box) => sum + box.numberOfAnimals, 0);
 }
 
 /** Calves, heifers (young heifers counted with them), dry and lactating cows. */
@@ -98,7 +106,7 @@ export function totalMilk(loads: readonly StableLoad[]): number {
 /** The dry substance of the rations: only mix items with both a dose and a percentage count. */
 export function givenDrySubstance(rations: readonly StableActivity[]): number {
   return rations
-    .flatMap((ration) => ration.mixes)
+    .flatMap((ration) => ration.mixes ?? [])
     .reduce(
       (sum, item) =>
         item.dose === undefined || item.drySubstancePercentage === undefined ? sum : sum + (item.dose * item.drySubstancePercentage) / 100,
@@ -166,7 +174,7 @@ function lactatingByKind<K extends string>(
     const kind = kindOf(box);
     const index = kinds.indexOf(kind as K);
     if (kind === undefined || index < 0) continue;
-    sums[index]!.animals += box.animals;
+    sums[index]!.animals += box.numberOfAnimals;
     sums[index]!.amount += amountOf(box, kind) ?? 0;
   }
   return sums;
@@ -203,7 +211,7 @@ export function dairyCattleWatering(boxes: readonly StableBox[]): number {
 /** The farmer's own series: the values of the first data set not flagged as the collector's. */
 export function farmerValues(dataSets: readonly DataSets[] | undefined): number[] {
   const own = dataSets?.find((set) => set.isSupplyChainData === false);
-  return (own?.dataValues ?? []).map((entry) => entry.value);
+  return (own?.dataValues ?? []).flatMap((entry) => (entry.value === undefined ? [] : [entry.value]));
 }
 
 export const milkQualityTypes = [
@@ -211,11 +219,12 @@ export const milkQualityTypes = [
   "dailyProteins",
   "dailySomaticCells",
   "dailyBacterialCharge",
-] as const satisfies readonly LoadAnalysisType[];
+] as const satisfies readonly QualityAnalysisType[];
 export type MilkQualityType = (typeof milkQualityTypes)[number];
 
-export function chartsValues(analysis: (type: MilkQualityType) => LoadAnalysisData | undefined): Map<MilkQualityType, number[]> {
-  return new Map(milkQualityTypes.map((type) => [type, farmerValues(analysis(type)?.dataSets)]));
+/** The farmer's series of the last 30 days, from the dashboard's own cells: the milk page fills the others with its own period. */
+export function chartsValues(analysis: (name: DashboardAnalysisType) => LoadAnalysisData | undefined): Map<MilkQualityType, number[]> {
+  return new Map(milkQualityTypes.map((type) => [type, farmerValues(analysis(dashboardAnalysisName(type))?.dataSets)]));
 }
 
 /**
@@ -228,10 +237,11 @@ export function cumulativeMonthlyGrouped(analysis: LoadAnalysisData | undefined)
   for (const entry of values) {
     const month = entry.timestamp === undefined ? undefined : entry.timestamp.getMonth() + 1;
     const group = groups.get(month);
-    if (group === undefined) groups.set(month, { timestamp: entry.timestamp, value: entry.value });
-    else group.value += entry.value;
+    // A point without a number adds nothing.
+    if (group === undefined) groups.set(month, { timestamp: entry.timestamp, value: entry.value ?? 0 });
+    else group.value += entry.value ?? 0;
   }
-  return [...groups.values()];
+  return [...groups.values()].map((group) => new DataValues(group.timestamp, group.value));
 }
 
 export interface LastStableActivitiesVM {
@@ -255,7 +265,7 @@ export function last5StableActivities(
     .sort((a, b) => (b.activityDate?.getTime() ?? -Infinity) - (a.activityDate?.getTime() ?? -Infinity))
     .slice(0, 5)
     .flatMap((activity) => {
-      const stable = stables.find((candidate) => candidate.id === activity.stable);
+      const stable = stables.find((candidate) => candidate.id === activity.stable?.id);
       if (stable?.polygon === undefined) return [];
       const done = activity.done === true;
       return [

@@ -4,7 +4,8 @@ import { Container, ContainerActivity, Warehouse, type MovementLoadState } from 
 import { Crop, CropCommodity, CropMetric, Note } from "@packages/field";
 import { FieldId, LatLng } from "@packages/shared_kernel_domain";
 import { Stable, StableBox, stableBoxListCell, stableListCell } from "@packages/livestock";
-import { agroLoadListCell, loadAnalysisCell } from "@packages/load_domain";
+import { AgroLoad, agroLoadListCell, DataSets, DataValues, LoadAnalysisData, loadAnalysisCell, LoadSlots } from "@packages/load_domain";
+import { Failure, Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import type { QuarvoMode } from "@packages/staff";
 import { DashboardStore, type DashboardLists, type DashboardMainStore } from "./observable";
@@ -64,12 +65,20 @@ function fixture(lists: Partial<DashboardLists> = {}, movements?: { loadState: M
 }
 
 const herd = () => [
-  new Stable(1, "Dairy", outline, "dairy_cattle", [
-    new StableBox({ productionOrientation: "dairy_cattle", stage: "lactation", femaleAnimalsNum: 30, breeds: ["frisona"] }),
-  ]),
-  new Stable(2, "Beef", outline, "beef_cattle", [
-    new StableBox({ productionOrientation: "beef_cattle", femaleAnimalsNum: 10, breeds: ["limousine"] }),
-  ]),
+  new Stable({
+    id: 1,
+    name: "Dairy",
+    polygon: outline,
+    productionOrientation: "dairy_cattle",
+    stableBoxes: [new StableBox({ productionOrientation: "dairy_cattle", stage: "lactation", femaleAnimalsNum: 30, breeds: ["frisona"] })],
+  }),
+  new Stable({
+    id: 2,
+    name: "Beef",
+    polygon: outline,
+    productionOrientation: "beef_cattle",
+    stableBoxes: [new StableBox({ productionOrientation: "beef_cattle", femaleAnimalsNum: 10, breeds: ["limousine"] })],
+  }),
 ];
 
 describe("DashboardStore", () => {
@@ -103,8 +112,8 @@ describe("DashboardStore", () => {
   it("follows a change of crop year without anything stored again", () => {
     const { store, appConfig, storage } = fixture();
     storage.setState(agroLoadListCell, [
-      { activityDate: local(2024, 7, 1), commodity: "wheat", quantity: 2, unit: "ton", humidityPercent: 12 },
-      { activityDate: local(2023, 7, 1), commodity: "oats", quantity: 1, unit: "ton", humidityPercent: 10 },
+      new AgroLoad({ activityDate: local(2024, 7, 1), commodity: "wheat", quantity: 2, unit: "ton", humidityPercent: 12 }),
+      new AgroLoad({ activityDate: local(2023, 7, 1), commodity: "oats", quantity: 1, unit: "ton", humidityPercent: 10 }),
     ]);
     const seen: string[] = [];
     const stop = autorun(() => {
@@ -129,7 +138,7 @@ describe("DashboardStore", () => {
     expect(store.last5StableActivities).toEqual([]);
     // Stored later, they show at once.
     storage.setState(agroLoadListCell, [
-      { activityDate: local(2024, 7, 1), commodity: "wheat", quantity: 2, unit: "ton", humidityPercent: undefined },
+      new AgroLoad({ activityDate: local(2024, 7, 1), commodity: "wheat", quantity: 2, unit: "ton", humidityPercent: undefined }),
     ]);
     expect(store.cropLoadsOfYear.map((load) => load.quantityText)).toEqual(["2 ton"]);
   });
@@ -201,21 +210,39 @@ describe("DashboardStore", () => {
     expect(asked.sort()).toEqual([7, 8]);
   });
 
-  it("reads the analyses from their named cells", () => {
+  const farmerSeries = (value: number) =>
+    new LoadAnalysisData({
+      dataSets: [new DataSets({ isSupplyChainData: false, dataValues: [new DataValues(local(2024, 1, 2), value)] })],
+    });
+
+  it("reads the analyses from their named cells, the quality of the last 30 days from its own", () => {
     const { store, storage } = fixture();
     expect(store.cumulativeMonthlyGrouped).toEqual([]);
-    storage.setState(
-      loadAnalysisCell,
-      { dataSets: [{ isSupplyChainData: false, dataValues: [{ timestamp: local(2024, 1, 2), value: 3 }] }] },
-      { name: "cumulativeAnnual" },
-    );
-    storage.setState(
-      loadAnalysisCell,
-      { dataSets: [{ isSupplyChainData: false, dataValues: [{ timestamp: local(2024, 1, 2), value: 8 }] }] },
-      { name: "dailyGrease" },
-    );
+    storage.setState(loadAnalysisCell, farmerSeries(3), { name: "cumulativeAnnual" });
+    storage.setState(loadAnalysisCell, farmerSeries(8), { name: "dashboard.dailyGrease" });
     expect(store.cumulativeMonthlyGrouped.map((entry) => entry.value)).toEqual([3]);
     expect(store.getChartsValues.get("dailyGrease")).toEqual([8]);
     expect(store.weeklyEfficiencyData).toBeUndefined();
+    // The milk page's analyses of the period the user chose leave the home's figures as they were.
+    storage.setState(loadAnalysisCell, farmerSeries(5), { name: "dailyGrease" });
+    expect(store.getChartsValues.get("dailyGrease")).toEqual([8]);
+  });
+
+  it("says the crop loads and the milk quality could not be loaded while their last reads failed, the older figures kept", () => {
+    const { store, storage } = fixture();
+    const slots = new LoadSlots(storage);
+    const list = [new AgroLoad({ activityDate: local(2024, 7, 1), commodity: "wheat", quantity: 2, unit: "ton" })];
+    slots.settled("agroLoads", new Success(list), slots.started("agroLoads"));
+    slots.settled("dashboard.dailyGrease", new Success(farmerSeries(8)), slots.started("dashboard.dailyGrease"));
+    expect([store.cropLoadsFailed, store.milkQualityFailed]).toEqual([false, false]);
+
+    slots.settled("agroLoads", new Failure(new Error("offline")), slots.started("agroLoads"));
+    slots.settled("dashboard.dailySomaticCells", new Failure(new Error("offline")), slots.started("dashboard.dailySomaticCells"));
+    expect([store.cropLoadsFailed, store.milkQualityFailed]).toEqual([true, true]);
+    expect(store.cropLoadsOfYear).toHaveLength(1);
+    // The milk page's own failures are not the home's.
+    slots.settled("dashboard.dailySomaticCells", new Success(farmerSeries(1)), slots.started("dashboard.dailySomaticCells"));
+    slots.settled("dailyGrease", new Failure(new Error("offline")), slots.started("dailyGrease"));
+    expect(store.milkQualityFailed).toBe(false);
   });
 });

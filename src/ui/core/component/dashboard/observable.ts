@@ -5,7 +5,18 @@ import { appEnvironment } from "@packages/environment";
 import { translateType, type Commodity, type FieldActivity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
 import { breedListCell, stableActivityListCell, stableBoxListCell, stableListCell } from "@packages/livestock";
-import { agroLoadListCell, loadAnalysisCell, stableLoadListCell, type DataValues, type LoadAnalysisData } from "@packages/load_domain";
+import {
+  agroLoadListCell,
+  dashboardAnalysisTypes,
+  loadAnalysisCell,
+  LoadRepositoryToken,
+  loadSlotFailed,
+  loadSlotStatus,
+  stableLoadListCell,
+  type DataValues,
+  type LoadAnalysisData,
+  type LoadRepository,
+} from "@packages/load_domain";
 import { staticMapImageFactoryName, StaticMapImageFactoryToken, type StaticMapImageFactory } from "@packages/port_domain";
 import type { ActivityVM, ListItemVM, PercentageChipVm, StableInfoCardVM } from "@packages/quarvo_design";
 import type { Polygon } from "@packages/satellite_map";
@@ -13,6 +24,7 @@ import { FieldActivityTranslatorToken, type TranslateFn } from "@packages/shared
 import type { QuarvoMode } from "@packages/staff";
 import { MobxStorageToken, type MobxStorage, type RecordListStatus } from "@packages/state_management";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
+import { fieldsOfYear, type CropYearDataState, type CropYearList } from "@src/core/component/main/application/crop_year_data";
 import { defaultContentBaseUrl } from "@src/core/component/main/application/init_application";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
@@ -60,8 +72,9 @@ export type DashboardLists = Readonly<
   Record<"allFields" | "latestFieldActivities" | "containers" | "warehouses" | "notes" | "cropMetrics", LoadedList>
 >;
 
-/** What a failed card's retry asks the main store to load again. */
-export type DashboardReload = "fields" | "lastActivities" | "notes" | "cropMetrics" | "movements";
+/** What a failed card's retry asks the main store to load again; "cropYear" every list of the year. */
+export type DashboardReload =
+  "fields" | "lastActivities" | "notes" | "cropMetrics" | "movements" | "cropYear" | "cropLoads" | "milkQuality";
 
 /** What the dashboard reads of the main store. */
 export type DashboardMainStore = { readonly lists: DashboardLists } & Pick<
@@ -96,18 +109,24 @@ export interface DashboardSources {
   readonly movements?: Pick<ContainerActivityRepository, "loadState">;
   /** The rows of the movements; without it, the rule built on `main`. */
   readonly movementRows?: ContainerActivityItemFactory;
+  /** Where the selected year's lists stand; without it they count as loaded. */
+  readonly cropYearData?: (lists: readonly CropYearList[]) => CropYearDataState;
 }
 
 /** The main store's loads behind each retry. */
 function reloadOf(
   main: MainStore,
   movements: Pick<ContainerActivityRepository, "fetchRemoteContainerActivity">,
+  loads: Pick<LoadRepository, "fetchRemoteAgroLoads" | "readAgain">,
 ): (list: DashboardReload) => Promise<void> {
   return async (list) => {
-    if (list === "fields") await main.fetchFields();
+    if (list === "cropLoads") await loads.fetchRemoteAgroLoads();
+    else if (list === "milkQuality") await Promise.all(dashboardAnalysisTypes.map((name) => loads.readAgain(name)));
+    else if (list === "fields") await main.fetchFields();
     else if (list === "lastActivities") await main.fetchFieldActivities({ initial: true });
     else if (list === "notes") await main.fetchNotes();
     else if (list === "cropMetrics") await main.fetchCropMetrics();
+    else if (list === "cropYear") await main.reloadCropYear();
     else await Promise.all([main.fetchContainers(), main.fetchWarehouses(), movements.fetchRemoteContainerActivity()]);
   };
 }
@@ -123,7 +142,8 @@ export function dashboardSources(): DashboardSources {
   return {
     main,
     movements,
-    reload: reloadOf(main, movements),
+    reload: reloadOf(main, movements, container.resolve(LoadRepositoryToken)),
+    cropYearData: (lists) => main.cropYearData(lists),
     movementRows: container.resolve(ContainerActivityItemFactoryToken),
     appConfig: container.resolve(AppConfigServiceToken),
     storage: container.resolve(MobxStorageToken),
@@ -139,6 +159,9 @@ const stableRed = "0xc32c37";
 
 /** A list that could not be loaded and holds nothing from an earlier load: its cards have nothing true to show. */
 const failedEmpty = (list: LoadedList): boolean => list.status.kind === "failed" && list.records.length === 0;
+
+/** A list on its way with nothing loaded yet: its card waits, it would read as empty. */
+const loadingEmpty = (list: LoadedList): boolean => list.status.kind === "loading" && list.records.length === 0;
 
 /**
  * The home dashboard's values, all computed over what the main store and the shared storage hold,
@@ -168,10 +191,14 @@ export class DashboardStore {
         isLoading: computed,
         fieldsFailed: computed,
         fieldsReloading: computed,
+        fieldsOfYearFailed: computed,
+        yearFailed: computed,
         lastActivitiesFailed: computed,
         movementsFailed: computed,
         notesFailed: computed,
         cropMetricsFailed: computed,
+        cropLoadsFailed: computed,
+        milkQualityFailed: computed,
         last5FieldActivities: computed,
         last5StableActivities: computed,
         last5ContainerActivitiesOfYear: computed,
@@ -215,7 +242,7 @@ export class DashboardStore {
   }
 
   // Whether a card's records could not be loaded (the card then shows the kit's error state). The
-  // stored lists of loads and stable activities carry no load status: nothing stored counts as none.
+  // stored list of stable activities carries no load status: nothing stored counts as none.
 
   /** The fields could not be loaded: the banner says so instead of "Registered 0.00/… ha", over an empty map. */
   get fieldsFailed(): boolean {
@@ -226,6 +253,19 @@ export class DashboardStore {
   get fieldsReloading(): boolean {
     const fields = this.sources.main.lists.allFields;
     return fields.status.kind === "loading" && fields.records.length === 0;
+  }
+
+  /**
+   * The year's crops or the fields carrying them could not be loaded: a failed load kept another
+   * year's, and a field would read as without a crop.
+   */
+  get fieldsOfYearFailed(): boolean {
+    return this.sources.cropYearData?.(fieldsOfYear) === "failed";
+  }
+
+  /** Some list the cards of the year read holds no records of the year, its load failed: the year's cards cannot show. */
+  get yearFailed(): boolean {
+    return this.fieldsOfYearFailed || this.sources.cropYearData?.(["latestFieldActivities"]) === "failed";
   }
 
   /** Asks for a failed card's list again. */
@@ -247,12 +287,42 @@ export class DashboardStore {
     return failedEmpty(lists.containers) || failedEmpty(lists.warehouses) || (movements?.loadState === "failed" && noMovements);
   }
 
+  // Whether a card's records are still on their way with none yet: the card shows the kit's loading card.
+
+  get movementsLoading(): boolean {
+    const { main } = this.sources;
+    const noMovements = main.warehouseContainerActivities.length === 0 && main.silosContainerActivities.length === 0;
+    return noMovements && (loadingEmpty(main.lists.containers) || loadingEmpty(main.lists.warehouses));
+  }
+
+  get notesLoading(): boolean {
+    return loadingEmpty(this.sources.main.lists.notes);
+  }
+
+  get cropMetricsLoading(): boolean {
+    return loadingEmpty(this.sources.main.lists.cropMetrics);
+  }
+
+  get cropLoadsLoading(): boolean {
+    return this.cropLoadsOfYear.length === 0 && loadSlotStatus(this.sources.storage, "agroLoads").loading;
+  }
+
   get notesFailed(): boolean {
     return failedEmpty(this.sources.main.lists.notes);
   }
 
   get cropMetricsFailed(): boolean {
     return failedEmpty(this.sources.main.lists.cropMetrics);
+  }
+
+  /** The last read of the crop loads failed: what the storage holds is none or an older list, not the farm's loads. */
+  get cropLoadsFailed(): boolean {
+    return loadSlotFailed(this.sources.storage, "agroLoads");
+  }
+
+  /** A quality analysis of the last 30 days could not be read: its card would show another day's figures, or none. */
+  get milkQualityFailed(): boolean {
+    return dashboardAnalysisTypes.some((name) => loadSlotFailed(this.sources.storage, name));
   }
 
   get last5FieldActivities(): ActivityVM[] {
@@ -342,7 +412,7 @@ export class DashboardStore {
   }
 
   get getChartsValues(): Map<MilkQualityType, number[]> {
-    return chartsValues((type) => this.analysis(type));
+    return chartsValues((name) => this.analysis(name));
   }
 
   get dairyCattleOvercrowding(): number {
@@ -365,7 +435,9 @@ export class DashboardStore {
     return cropMetricsOfYear(this.sources.main.cropMetrics, this.cropYear, this.t);
   }
 
+  /** None over the year's crops that could not be loaded: each field would be drawn as without a crop. */
   get mapFields(): Polygon[] {
+    if (this.fieldsOfYearFailed) return [];
     const { main, appConfig } = this.sources;
     // Read once for all the fields: a large farm's thousands of fields grow a few commodities, and
     // every observable read in the loop made the map's first drawing a long task.
@@ -388,7 +460,7 @@ export class DashboardStore {
     return [...this.mapStables, ...this.mapFields];
   }
 
-  /** None stored (no loads feature yet, or its load failed) is no loads: the card never waits for a list that may not come. */
+  /** None stored yet is no loads: the card never waits for a list that may not come. */
   get cropLoadsOfYear(): CropLoadViewModel[] {
     return cropLoadsOfYear(this.stored(agroLoadListCell) ?? [], this.cropYear, this.t) ?? [];
   }

@@ -1,11 +1,11 @@
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import { argbToCss, textOnWhite } from "@packages/quarvo_design";
 import type { DefenceZone } from "@src/core/component/defence/application/defence_zone";
 import { updateRangeValueByCommodity, type RiskDegree, type RiskIndex } from "@src/core/component/defence/domain/disease_zone";
 import { ProtectionChart } from "./protection_chart";
 import { RiskChart } from "./risk_chart";
+import { RiskClassChip } from "./risk_class_chip";
 
 /** A risk class on the 0 to 100 gauge: its place on the commodity's scale (0 to 4) times 25; none reads as 0. */
 export function chartValue(risk: RiskIndex | undefined, commodityId: number | undefined): number {
@@ -35,11 +35,9 @@ export function DefenceRiskItemView({ zone, degree, onTap }: DefenceRiskItemView
         {zone.name ?? ""}
       </Box>
       <Box sx={{ fontSize: 14, color: "#2D2D2D" }}>{t(`pathogens.${degree.pathogen ?? ""}`)}</Box>
-      <Box sx={{ fontSize: 14, color: "#2D2D2D" }}>
-        {`${t("attack_probability")}: `}
-        <Box component="span" data-testid="defence-risk-attack" sx={{ fontWeight: 600, color: argbToCss(textOnWhite(attack.color)) }}>
-          {t(attack.legendLabel)}
-        </Box>
+      <Box sx={{ display: "flex", alignItems: "center", flexWrap: "wrap", gap: 0.5, fontSize: 14, color: "#2D2D2D" }}>
+        {`${t("attack_probability")}:`}
+        <RiskClassChip text={t(attack.legendLabel)} color={attack.color} testId="defence-risk-attack" />
       </Box>
       <Box sx={{ display: "flex", justifyContent: "center", alignItems: "flex-end", flexWrap: "wrap", gap: 1, mt: 1 }}>
         {gauge(0)}

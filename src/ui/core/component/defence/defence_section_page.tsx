@@ -18,6 +18,7 @@ import {
   SearchViewModel,
   useKitContext,
   useScreenMetrics,
+  newRecordTitle,
 } from "@packages/quarvo_design";
 import { MarkerCaptureHost } from "@packages/satellite_map";
 import type { DefenceZone } from "@src/core/component/defence/application/defence_zone";
@@ -131,9 +132,7 @@ export function DefenceSectionPage({ section }: SectionPageProps) {
     };
     void drawerStore.setPage(section, {
       floatingActionButton: canCreate ? (
-        <MultipleFloatingActionButton
-          actions={[{ icon: ShieldIcon, label: t("form.title.create", { entity: t("zone") }), onTap: create }]}
-        />
+        <MultipleFloatingActionButton actions={[{ icon: ShieldIcon, label: newRecordTitle(t, "zone"), onTap: create }]} />
       ) : undefined,
     });
   }, [drawerStore, section, navigator, container, main, flavor, canCreate, t]);

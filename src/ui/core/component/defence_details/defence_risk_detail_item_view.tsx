@@ -1,10 +1,12 @@
 import { addDays, endOfDay, format, startOfDay } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
 import { QFilledButton, argbToCss } from "@packages/quarvo_design";
 import type { RiskDegree } from "@src/core/component/defence/domain/disease_zone";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { RiskClassChip } from "@src/ui/core/component/defence/risk_class_chip";
 import type { DefenceDetailsStore, PathogenChartData } from "./observable";
 
 const captionGrey = "#767676";
@@ -27,14 +29,18 @@ export function degreeOnDay(series: PathogenChartData, t: Date): RiskDegree | un
 export function sixDays(series: PathogenChartData, now: Date): DayColumn[] {
   return Array.from({ length: 6 }, (_, offset) => {
     const day = addDays(now, offset);
-    return { label: offset === 0 ? "today_abbr" : format(day, "dd/MM"), isToday: offset === 0, degree: degreeOnDay(series, day) };
+    return {
+      label: offset === 0 ? "today_abbr" : format(day, "dd/MM", { locale: dateFnsLocale() }),
+      isToday: offset === 0,
+      degree: degreeOnDay(series, day),
+    };
   });
 }
 
 /** What the card's header says of today's attack: the class, or that there is no forecast for today. */
-export function attackText(degree: RiskDegree | undefined): { readonly key: string; readonly color: string | undefined } {
+export function attackText(degree: RiskDegree | undefined): { readonly key: string; readonly color: number | undefined } {
   if (degree === undefined) return { key: "pathogen_feedback.no_forecast", color: undefined };
-  return { key: degree.attackProbability.legendLabel, color: argbToCss(degree.attackProbability.color) };
+  return { key: degree.attackProbability.legendLabel, color: degree.attackProbability.color };
 }
 
 function Square({ color, testId }: { readonly color: string; readonly testId: string }) {
@@ -86,14 +92,15 @@ export const DefenceRiskDetailItemView = observer(function DefenceRiskDetailItem
         </Box>
         <Box>
           <Caption text={t("attack_probability")} />
-          <Box
-            data-testid="defence-attack"
-            sx={{ display: "flex", alignItems: "center", gap: 1, fontSize: 16, fontWeight: 600, color: "#2D2D2D" }}
-          >
-            {/* The class colour beside its name: several colours are too light for text on white. */}
-            {attack.color !== undefined && <Box sx={{ width: 12, height: 12, borderRadius: "2px", bgcolor: attack.color, flex: "none" }} />}
-            {t(attack.key)}
-          </Box>
+          {attack.color === undefined ? (
+            <Box data-testid="defence-attack" sx={{ fontSize: 16, fontWeight: 600, color: "#2D2D2D" }}>
+              {t(attack.key)}
+            </Box>
+          ) : (
+            <Box sx={{ display: "flex", pt: "2px" }}>
+              <RiskClassChip text={t(attack.key)} color={attack.color} testId="defence-attack" />
+            </Box>
+          )}
         </Box>
       </Box>
       <Box

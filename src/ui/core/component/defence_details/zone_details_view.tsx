@@ -57,7 +57,7 @@ const Charts = observer(function Charts({
           onChanged={(name) => store.setSelectedPathogen(name)}
         />
         <DateRangePickerFormField
-          label={t("export.filter_period")}
+          label={t("period_label")}
           testId="defence-period"
           range={() => store.dateRange}
           ranges={ranges}

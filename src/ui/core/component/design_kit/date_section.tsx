@@ -7,7 +7,7 @@ import Box from "@mui/material/Box";
 import Checkbox from "@mui/material/Checkbox";
 import FormControlLabel from "@mui/material/FormControlLabel";
 import Typography from "@mui/material/Typography";
-import { _dateFormat } from "@packages/extension";
+import { _dateFormat, dateFnsLocale } from "@packages/extension";
 import { showHightlightedDatePicker } from "@packages/highlighted_date_picker";
 import { endpoint, resultFamilies, type EndpointSender } from "@packages/networking";
 import {
@@ -35,7 +35,7 @@ import { useContainer } from "@src/ui/core/restart_widget";
 const demoMachineId = 1;
 
 /** Telemetry dates: the UTC time as "dd-MM-yyyy HH:mm:ss". */
-const telemetryDate = (date: Date) => format(new TZDate(date, "UTC"), "dd-MM-yyyy HH:mm:ss");
+const telemetryDate = (date: Date) => format(new TZDate(date, "UTC"), "dd-MM-yyyy HH:mm:ss", { locale: dateFnsLocale() });
 
 const daysWithPositions = (equipmentId: number, from: Date, to: Date) =>
   endpoint.get("telemetry", "core/api/equipmentTelemetry/getListDateEquipmentLocations", {
@@ -135,7 +135,9 @@ async function pickDate(kit: KitContext, store: DateKitStore, marks: MonthMarks)
     highlightDayPredicate: (date) => marks.isHighlighted(date),
     onDisplayedMonthChanged: (month, reload) => void marks.load(month, reload),
   });
-  store.setPickedDate(day === undefined ? "none" : `${_dateFormat.format(day)} ${format(day, "HH:mm:ss.SSS")}`);
+  store.setPickedDate(
+    day === undefined ? "none" : `${_dateFormat.format(day)} ${format(day, "HH:mm:ss.SSS", { locale: dateFnsLocale() })}`,
+  );
 }
 
 /** The kit's period pieces: the range sheet and its field, the date selector, the four-field picker and the calendar. */

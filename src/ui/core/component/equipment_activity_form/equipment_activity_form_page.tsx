@@ -16,6 +16,7 @@ import {
   touchTargetSx,
   useKitContext,
   useKitThemeColors,
+  newRecordTitle,
 } from "@packages/quarvo_design";
 import { EquipmentId } from "@packages/shared_kernel_domain";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -160,7 +161,7 @@ export const EquipmentActivityFormPage = observer(function EquipmentActivityForm
       data-testid="equipment-activity-form-page"
       sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.paper" }}
     >
-      <PageAppBar title={t(editing ? "form.title.edit" : "form.title.create", { entity })} />
+      <PageAppBar title={editing ? t("form.title.edit", { entity }) : newRecordTitle(t, "product_form.activity")} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box sx={{ p: 2, maxWidth: 720, mx: "auto" }}>
           <FormAccess editing={editing} code={rightsCode}>

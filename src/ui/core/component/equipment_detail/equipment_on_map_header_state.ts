@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from "mobx";
 import type { AccessService } from "@packages/authentication";
 import { ProviderExternalSource } from "@packages/connect";
@@ -35,7 +36,7 @@ export function isConnected(equipment: Equipment | undefined, state: EquipmentLa
 
 /** "dd/MM/yyyy HH:mm" in local time, "--" without a date. */
 export function lastUpdateText(state: EquipmentLastState): string {
-  return state.dateTime === undefined ? "--" : format(state.dateTime, "dd/MM/yyyy HH:mm");
+  return state.dateTime === undefined ? "--" : format(state.dateTime, "dd/MM/yyyy HH:mm", { locale: dateFnsLocale() });
 }
 
 /** A tank's fill as a fraction; none unless both level and a positive capacity are known. */

@@ -23,6 +23,7 @@ import {
   touchTargetSx,
   useKitContext,
   useKitThemeColors,
+  newRecordTitle,
 } from "@packages/quarvo_design";
 import type { EquipmentId } from "@packages/shared_kernel_domain";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -333,7 +334,7 @@ export const EquipmentFormPageView = observer(function EquipmentFormPageView({ e
   const editing = store.editing;
   return (
     <Box data-testid="equipment-form-page" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.paper" }}>
-      <PageAppBar title={t(editing ? "form.title.edit" : "form.title.create", { entity })} />
+      <PageAppBar title={editing ? t("form.title.edit", { entity }) : newRecordTitle(t, "entity.equipment")} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box sx={{ p: 2, maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column", gap: 2 }}>
           <FormAccess editing={editing} code={rightsCode}>

@@ -281,7 +281,8 @@ describe("EquipmentsListStore over the demo farm", () => {
   });
 });
 
-const stable = (id: number, orientation: string | undefined) => new Stable(id, `Stalla ${id}`, undefined, orientation);
+const stable = (id: number, orientation: string | undefined) =>
+  new Stable({ id, name: `Stalla ${id}`, productionOrientation: orientation });
 
 describe("the list's map colours and legend", () => {
   it("paints a field whose crop of the year has a commodity missing from the list red", () => {

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { categoryOf, type Equipment } from "@packages/equipment";
 import type { Argb } from "@packages/satellite_map";
 
@@ -70,7 +71,8 @@ export function toEquipmentVm(equipment: Equipment, primary: Argb, open: (equipm
     id: equipment.id,
     imageUrl: equipment.imgUrl,
     name: equipment.name ?? "",
-    lastSyncText: equipment.lastSyncDate === undefined ? undefined : format(equipment.lastSyncDate, "dd/MM/yyyy HH:mm"),
+    lastSyncText:
+      equipment.lastSyncDate === undefined ? undefined : format(equipment.lastSyncDate, "dd/MM/yyyy HH:mm", { locale: dateFnsLocale() }),
     badge: badgeOf(equipment, primary),
     fuelLevel: fuel?.fuelLevel,
     fuelText: fuel?.fuelText,

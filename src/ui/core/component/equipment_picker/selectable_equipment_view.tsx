@@ -30,7 +30,8 @@ export function SelectableEquipmentView({ equipment, selected, templates, onTap,
   const details = templates
     ? [equipment.manufacturer, equipment.model]
     : [
-        t(`equipment_types.${equipment.type ?? ""}`),
+        // A type the tables do not know (the back end has more than the form offers) reads as its own name.
+        equipment.type === undefined ? undefined : t(`equipment_types.${equipment.type}`, { defaultValue: equipment.type }),
         equipment.tractorHook === undefined ? undefined : t(`equipment_form.positions.${equipment.tractorHook}`),
       ];
   const [secondLine, thirdLine] = details;

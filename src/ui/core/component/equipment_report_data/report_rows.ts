@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import type { Crop, FieldActivity } from "@packages/field";
 import { DDIKey, type ParameterConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import type { Metric } from "@src/core/component/equipment/domain/telemetry_locations";
@@ -76,7 +77,7 @@ export function activityRows(ids: readonly number[], sources: ReportStoreSources
     const user = (activity.users ?? []).map((userId) => staff.users.find((candidate) => candidate.id === userId.id)).find(Boolean);
     return [
       new ActivityVM(
-        format(activity.activityDate, "dd/MM/yyyy"),
+        format(activity.activityDate, "dd/MM/yyyy", { locale: dateFnsLocale() }),
         activity.type === undefined ? "" : sources.activityType(activity),
         main.getField(activity.fieldId?.id)?.name ?? "",
         commodity === undefined ? "" : translate(commodity),

@@ -144,9 +144,9 @@ const FilterControl = observer(function FilterControl({
     case "periods":
       return (
         <>
-          {title("export.filter_period")}
+          {title("period_label")}
           <DropdownFormField<string>
-            label={t("export.filter_period")}
+            label={t("period_label")}
             items={() => store.periods}
             value={() => store.selectedPeriod}
             onChanged={(period) => store.setSelectedPeriod(period)}

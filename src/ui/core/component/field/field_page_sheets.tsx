@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Switch from "@mui/material/Switch";
@@ -14,7 +15,7 @@ const deleteRed = 0xffd32f2f;
 
 /** "dd/MM/yyyy", "--" without a date. */
 export function obstacleDateText(date: Date | undefined): string {
-  return date === undefined ? "--" : format(date, "dd/MM/yyyy");
+  return date === undefined ? "--" : format(date, "dd/MM/yyyy", { locale: dateFnsLocale() });
 }
 
 /**

@@ -9,6 +9,7 @@ import type { Product } from "@packages/product_domain";
 import { PageStepper, PageStepperController, PageStorageScope, QFilter } from "@packages/quarvo_design";
 import type { AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { CropYearGate } from "@src/ui/core/shared_kernel/component/crop_year_gate";
 import { FieldActivityForm } from "@src/ui/core/shared_kernel/component/field_activity_form/field_activity_form";
 import { FieldCropPair } from "@src/ui/core/shared_kernel/component/field/field_crop_pair";
 import { SelectInfoField } from "@src/ui/core/shared_kernel/component/field/select_info_field";
@@ -78,7 +79,9 @@ const WizardBody = observer(function WizardBody({
       onBack={back}
       pages={[
         <Box key="fields" sx={{ height: "100%", overflowY: "auto" }}>
-          <SelectInfoField store={store} headerHidden={false} cropsVisible abLinesObstaclesVisible={false} />
+          <CropYearGate view={store}>
+            <SelectInfoField store={store} headerHidden={false} cropsVisible abLinesObstaclesVisible={false} />
+          </CropYearGate>
         </Box>,
         <Box key="type" sx={{ height: "100%", overflowY: "auto" }}>
           <SelectType store={store} />

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { computed, type IComputedValue } from "mobx";
 import type { MachineActivity } from "@packages/equipment";
 import type { Field, FieldActivity, FieldActivityGrouped, Status } from "@packages/field";
@@ -115,8 +116,10 @@ export function calculateActionBadges(row: FieldActivity | FieldActivityGrouped)
   return badges;
 }
 
-export const rowDate = (date: Date | undefined): string => (date === undefined ? "" : format(date, "dd/MM/yyyy"));
-const dateTime = (date: Date | undefined): string => (date === undefined ? "" : format(date, "dd/MM/yyyy HH:mm"));
+export const rowDate = (date: Date | undefined): string =>
+  date === undefined ? "" : format(date, "dd/MM/yyyy", { locale: dateFnsLocale() });
+const dateTime = (date: Date | undefined): string =>
+  date === undefined ? "" : format(date, "dd/MM/yyyy HH:mm", { locale: dateFnsLocale() });
 
 /** The row's field name: "???" for none, the translated placeholder the back end uses for no field. */
 export function fieldRowName(field: Field | undefined, translate: (key: string) => string): string {

@@ -29,6 +29,7 @@ import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useBackButton } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { CropYearGate } from "@src/ui/core/shared_kernel/component/crop_year_gate";
 import { FarmSizeCompletion } from "@src/ui/core/shared_kernel/component/farm_size_completion";
 import { FieldGroupList } from "./field_list_views";
 import { fieldListTabs, FieldListStoreToken, type FieldListStore } from "./observable";
@@ -150,14 +151,16 @@ export function FieldListSectionPage({ section }: SectionPageProps) {
   }, [drawerStore, section, store, navigator, main, canCreateField, short, t]);
 
   const groupList = (
-    <FieldGroupList
-      store={store}
-      actions={actions}
-      canEditGroups={canCreateField}
-      onEditGroup={(groupId) => void navigator.push("FormGroupPage", { groupId })}
-      closed={closed}
-      onToggleGroup={(groupId, open) => runInAction(() => (open ? closed.delete(groupId) : closed.add(groupId)))}
-    />
+    <CropYearGate view={store}>
+      <FieldGroupList
+        store={store}
+        actions={actions}
+        canEditGroups={canCreateField}
+        onEditGroup={(groupId) => void navigator.push("FormGroupPage", { groupId })}
+        closed={closed}
+        onToggleGroup={(groupId, open) => runInAction(() => (open ? closed.delete(groupId) : closed.add(groupId)))}
+      />
+    </CropYearGate>
   );
 
   return (

@@ -6,6 +6,8 @@ import type { Crop, Field, FieldGroup } from "@packages/field";
 import type { StaticMapImageFactory } from "@packages/port_domain";
 import { AbstractFilter, CropVM, FieldVM, FilterGroup, FilterViewModel, type QFilterStore } from "@packages/quarvo_design";
 import { SearchStore } from "@packages/search";
+import { fieldsOfYear, type CropYearDataState, type CropYearList } from "@src/core/component/main/application/crop_year_data";
+import type { CropYearView } from "@src/ui/core/shared_kernel/component/crop_year_gate";
 import { translateKey } from "@src/ui/core/shared_kernel/component/field/translate_key";
 import { fieldGroupFilterGroup, fieldTypeFilterGroup } from "@src/ui/core/shared_kernel/component/field/field_filter_groups";
 import { FieldGroupVM } from "./view_models";
@@ -17,6 +19,9 @@ export interface FieldListSource {
   readonly fieldGroups: readonly FieldGroup[] | undefined;
   /** The selected crop year, in decimal. */
   readonly cropYear: string;
+  /** Where the year's fields and crops stand; without it they count as loaded. */
+  cropYearData?(lists: readonly CropYearList[]): CropYearDataState;
+  reloadCropYear?(): Promise<void>;
 }
 
 /** Grid first (tab index 0), then list. */
@@ -35,7 +40,7 @@ const mainFirst = (a: Crop, b: Crop) => Number(b.isPrimary === true) - Number(a.
  * The drawer's field list: the farm's fields by group with their crops of the crop year, the filter
  * model over those groups, the search by name and the chosen tab.
  */
-export class FieldListStore extends SearchStore {
+export class FieldListStore extends SearchStore implements CropYearView {
   selectedTab: TabItem = "grid";
 
   constructor(
@@ -52,6 +57,7 @@ export class FieldListStore extends SearchStore {
       _commoditiesFilters: computed,
       _cropSupplyChainDestinations: computed,
       fieldGroups: computed,
+      cropYearState: computed,
       setSelectedTab: action,
     });
     if (editionRules.hasShortFieldList()) this.selectedTab = "list";
@@ -59,6 +65,19 @@ export class FieldListStore extends SearchStore {
 
   setSelectedTab(tab: TabItem): void {
     this.selectedTab = tab;
+  }
+
+  get cropYear(): string {
+    return this.mainStore.cropYear;
+  }
+
+  /** The groups show only the selected year's crops, never another year's that a failed load kept. */
+  get cropYearState(): CropYearDataState {
+    return this.mainStore.cropYearData?.(fieldsOfYear) ?? "ready";
+  }
+
+  retryCropYear(): void {
+    void this.mainStore.reloadCropYear?.();
   }
 
   /** "12 Fields": every field of the farm, whatever the search. */

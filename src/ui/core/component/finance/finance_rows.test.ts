@@ -23,6 +23,9 @@ describe("the finance rows' texts", () => {
 
   it.each([
     ["a machine per hectare", row({ quantity: 3.456 }), "3.46 ha"],
+    // Grouped as the amounts beside it are.
+    ["a machine over a large farm", row({ quantity: 1234.5 }), "1,234.50 ha"],
+    ["an operation over a large farm", row({ type: "operationCost", quantity: 20480 }), "20,480.00 /ha"],
     ["a machine by the hour", row({ preference: "hours", quantity: 2.5 }), "02:30 h"],
     ["a field by another basis", row({ type: "fieldsCost", preference: "plants", quantity: 4 }), "00:00 h"],
     ["an operation per plant", row({ type: "operationCost", preference: "plants", quantity: 12.5 }), "12.50 /pz"],

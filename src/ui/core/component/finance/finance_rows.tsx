@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -7,6 +8,7 @@ import { qGlyph, SectionIcon } from "@packages/authentication";
 import { roundToCents } from "@packages/finance_domain";
 import {
   argbToCss,
+  formatDecimal,
   formatPrice,
   NetworkImage,
   PartialListExpandableSection,
@@ -87,11 +89,11 @@ export function workedTime(quantity: number | undefined): string {
 /** The quantity or date column of a row. */
 export function costInfo(row: FinancialCostVM): string {
   if (row.type === "equipmentCost" || row.type === "fieldsCost") {
-    if (row.preference === "hectares") return `${(row.quantity ?? 0).toFixed(2)} ha`;
+    if (row.preference === "hectares") return `${formatDecimal(row.quantity ?? 0)} ha`;
     return row.preference === "hours" ? workedTime(row.quantity) : "00:00 h";
   }
-  if (row.type === "operationCost") return `${(row.quantity ?? 0).toFixed(2)} ${row.preference === "plants" ? "/pz" : "/ha"}`;
-  return row.date === undefined ? "" : format(row.date, "dd/MM/yyyy");
+  if (row.type === "operationCost") return `${formatDecimal(row.quantity ?? 0)} ${row.preference === "plants" ? "/pz" : "/ha"}`;
+  return row.date === undefined ? "" : format(row.date, "dd/MM/yyyy", { locale: dateFnsLocale() });
 }
 
 /** The price chip's text: "--" for a machine priced as a whole with its tools. */

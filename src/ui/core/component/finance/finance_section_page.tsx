@@ -11,7 +11,16 @@ import ShoppingCart from "@mui/icons-material/ShoppingCart";
 import type { SvgIconComponent } from "@mui/icons-material";
 import { qGlyph, SectionIcon } from "@packages/authentication";
 import type { FinancialCostType } from "@packages/finance_domain";
-import { EmptyState, FilterIconButton, Header, MultipleFloatingActionButton, QTabBar, QTextTab } from "@packages/quarvo_design";
+import {
+  EmptyState,
+  FilterIconButton,
+  Header,
+  MultipleFloatingActionButton,
+  QTabBar,
+  QTextTab,
+  tabBarFontSize,
+  newRecordTitle,
+} from "@packages/quarvo_design";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { useShellServices } from "@src/ui/core/component/drawer/shell_services";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
@@ -69,11 +78,14 @@ const FinanceTabs = observer(function FinanceTabs({ store }: { readonly store: F
     observer.observe(list);
     return () => observer.disconnect();
   }, [selected]);
+  const labels = financeTabs.map((tab) => `  ${t(financeTabKeys[tab])}  `);
+  // One size for the five: each label's own size would set some at 12 and others at 14.
+  const fontSize = tabBarFontSize(labels);
   return (
     <Box ref={bar}>
       <QTabBar
-        tabs={financeTabs.map((tab) => (
-          <QTextTab key={tab} text={`  ${t(financeTabKeys[tab])}  `} />
+        tabs={labels.map((label, index) => (
+          <QTextTab key={financeTabs[index]} text={label} fontSize={fontSize} />
         ))}
         index={financeTabs.indexOf(store.tabSelected)}
         onTap={(index) => {
@@ -171,7 +183,7 @@ export function FinanceSectionPage({ section, args, read }: SectionPageProps) {
                   <MultipleFloatingActionButton
                     actions={invoiceActions.map((action) => ({
                       icon: action.icon,
-                      label: t("form.title.create", { entity: t(action.entity) }),
+                      label: newRecordTitle(t, action.entity),
                       labelSize: 18,
                       onTap: () => void navigator.push("FinanceForm", { invoiceType: action.type }),
                     }))}

@@ -38,6 +38,9 @@ function shown(currency = "€") {
   return store;
 }
 
+/** Two decimals, grouped by thousands as English writes them. */
+const english = (value: number) => new Intl.NumberFormat("en", { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(value);
+
 const stored = (store: FinanceStore, metrics: readonly MarginalMetric[]) =>
   act(() => {
     const slots = store.margins["sources"].repository.slots;
@@ -53,13 +56,15 @@ describe("the crop margins tab", () => {
     expect(tab.textContent).toContain("Crop margins - 2026");
     for (const id of ["revenue", "purchased", "company", "operating"]) expect(within(tab).getByTestId(`margin-section-${id}`)).toBeTruthy();
     const margins = store.margins.marginalCosts!.margins!;
-    expect(screen.getByTestId("crop-margins-total").textContent).toBe(`${margins.amountHectares!.toFixed(2)} €/ha`);
-    expect(within(screen.getByTestId("margin-section-revenue")).getByText(/^Total revenues \(per unit\): \d+\.\d\d €\/ha$/)).toBeTruthy();
+    expect(screen.getByTestId("crop-margins-total").textContent).toBe(`${english(margins.amountHectares!)} €/ha`);
+    expect(
+      within(screen.getByTestId("margin-section-revenue")).getByText(/^Total revenues \(per unit\): \d{1,3}(,\d{3})*\.\d\d €\/ha$/),
+    ).toBeTruthy();
   });
 
   it.each([
-    ["hours", /^Total revenues \(per unit\): \d+\.\d\d \$\/h$/, "amountHours", " $/h"],
-    ["total", /^Total revenues: \d+\.\d\d \$$/, "amount", " $"],
+    ["hours", /^Total revenues \(per unit\): \d{1,3}(,\d{3})*\.\d\d \$\/h$/, "amountHours", " $/h"],
+    ["total", /^Total revenues: \d{1,3}(,\d{3})*\.\d\d \$$/, "amount", " $"],
   ] as const)("in %s the figures follow the unit without a request", async (unit, subtitle, member, suffix) => {
     const store = shown("$");
     await screen.findByTestId("crop-margins", {}, { timeout: 5000 });
@@ -67,7 +72,7 @@ describe("the crop margins tab", () => {
     act(() => store.margins.updateMarginalUnit(unit));
     expect(within(screen.getByTestId("margin-section-revenue")).getByText(subtitle)).toBeTruthy();
     const total = store.margins.marginalCosts!.margins![member]!;
-    expect(screen.getByTestId("crop-margins-total").textContent).toBe(`${total.toFixed(2)}${suffix}`);
+    expect(screen.getByTestId("crop-margins-total").textContent).toBe(`${english(total)}${suffix}`);
     expect(harness.requests().filter((request) => request.path === marginsPath)).toHaveLength(requests);
   });
 

@@ -159,7 +159,8 @@ const CropMarginsFigures = observer(function CropMarginsFigures({ store }: { rea
           </Box>
           <Box sx={{ height: 8 }} />
           <DisclaimerText text={t("finance.marginal_costs.total_disclaimer")} />
-          <Box sx={{ height: 36 }} />
+          {/* Room for the speed dial at the list's end, as without figures: it would cover the disclaimer. */}
+          <Box sx={{ height: 100 }} />
         </>
       )}
     </Box>

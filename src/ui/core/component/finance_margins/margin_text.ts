@@ -1,4 +1,5 @@
 import { roundToCents, type CommonMetricOut } from "@packages/finance_domain";
+import { formatDecimal } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import {
   amountFor,
@@ -11,14 +12,15 @@ import {
 type Amounts = Pick<CommonMetricOut, "amount" | "amountHours" | "amountHectares" | "amountPlants">;
 
 /**
- * A margin figure in the chosen unit: "12.50 €/ha", "-3.00 €". Without an amount for the unit it
+ * A margin figure in the chosen unit: "1,153.91 €/ha", "-3.00 €", grouped as the app's language
+ * groups numbers. Without an amount for the unit it
  * reads `absent` with the unit ("0 €/ha"), or "--" alone when that is what stands in.
  */
 export function marginFigure(value: Amounts | undefined, unit: MarginUnit, currency: string, absent = "--"): string {
   const label = marginUnitLabel(unit, currency);
   const amount = amountFor(value, unit);
   if (amount === undefined) return absent === "--" ? absent : `${absent} ${label}`;
-  return `${roundToCents(amount).toFixed(2)} ${label}`;
+  return `${formatDecimal(roundToCents(amount))} ${label}`;
 }
 
 /** A section's subtitle: its total label, "(units)" unless in total, and its totals. */

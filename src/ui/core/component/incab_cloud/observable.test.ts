@@ -325,6 +325,74 @@ describe("InCabCloudStore, replay", () => {
     expect(windowOf(followed[0]!)).toEqual([text(timers.time - 1_800_000), text(timers.time)]);
   });
 
+  it.each([
+    ["following on", false, false],
+    ["the replay begun", true, true],
+  ])("a status reply of the following mode that lands with %s: connected %s", async (_case, replay, connected) => {
+    const now = start();
+    const { store, track, main } = await makeStore(harness, now);
+    current = store;
+    track.setSimulationRange(new DateRange(new Date(now - 3_600_000), new Date(now - 3_540_000)));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let landed = false;
+    const reload = main.fetchEquipments.bind(main);
+    vi.spyOn(main, "fetchEquipments").mockImplementationOnce(async () => {
+      await held;
+      await reload();
+      // By now the back end has the machine off.
+      main.equipments = main.equipments.map((equipment) =>
+        equipment.id === incabTractorId ? equipment.copyWith({ isOn: false }) : equipment,
+      );
+      landed = true;
+    });
+    await store.chooseEquipment(incabTractorId);
+    await vi.waitFor(() => expect(main.fetchEquipments).toHaveBeenCalledOnce());
+    await idle(store);
+    if (replay) {
+      track.setSimulatorActive(true);
+      await idle(store);
+    }
+    expect(store.isConnected).toBe(true);
+    release();
+    await vi.waitFor(() => expect(landed).toBe(true));
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(store.isConnected).toBe(connected);
+    vi.restoreAllMocks();
+  });
+
+  it("drops a locations answer of the following mode that lands once the replay has begun", async () => {
+    const now = start();
+    const { store, track } = await makeStore(harness, now);
+    current = store;
+    const from = now - 3_600_000;
+    track.setSimulationRange(new DateRange(new Date(from), new Date(from + 60_000)));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let landed = false;
+    const real = harness.api.fetchTelemetryLocations.bind(harness.api);
+    vi.spyOn(harness.api, "fetchTelemetryLocations").mockImplementationOnce(async (...args) => {
+      await held;
+      const answer = await real(...args);
+      landed = true;
+      return answer;
+    });
+    await store.chooseEquipment(incabTractorId);
+    await vi.waitFor(() => expect(harness.api.fetchTelemetryLocations).toHaveBeenCalledOnce());
+    track.setSimulatorActive(true);
+    await vi.waitFor(() => expect(harness.api.fetchTelemetryLocations).toHaveBeenCalledTimes(2));
+    await idle(store);
+    const replayed = store._locationsInTime.map((location) => location.date!.toISOString());
+    expect(replayed.length).toBeGreaterThan(0);
+    // The following window, up to now, comes back only now.
+    release();
+    await vi.waitFor(() => expect(landed).toBe(true));
+    await idle(store);
+    expect(store._locationsInTime.map((location) => location.date!.toISOString())).toEqual(replayed);
+    expect(store._locationsInTime.every((location) => location.date!.getTime() <= from)).toBe(true);
+    vi.restoreAllMocks();
+  });
+
   it("plays a range of one second once, without a restart", async () => {
     const now = start();
     const { store, timers, track } = await makeStore(harness, now);

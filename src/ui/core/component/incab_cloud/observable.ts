@@ -537,14 +537,18 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
     runInAction(() => this._setTraceLines([...this._traceLines, ...lines]));
   }
 
-  /** The machine as the back end knows it now; a machine the list lost stays chosen. */
+  /**
+   * The machine as the back end knows it now; a machine the list lost stays chosen. The answer counts
+   * only for the mode and machine it was asked for: a late one would turn a replay "not connected".
+   */
   async _fetchMachineStatus(): Promise<void> {
     const id = this._equipment?.id;
     if (id === undefined) return;
+    const session = this.session;
     await this.deps.api.synchronizeExternalMachineData();
     await this.deps.mainStore.fetchEquipments();
     const refreshed = this.deps.mainStore.getEquipment(id);
-    if (refreshed === undefined || !this.active || this._equipment?.id !== id) return;
+    if (refreshed === undefined || !this.active || this.session !== session || this._equipment?.id !== id) return;
     runInAction(() => (this._equipment = refreshed));
   }
 

@@ -9,6 +9,7 @@ import {
   discoveryLimitMs,
   failedToConnectMessage,
   InCabManager,
+  ReceiverNotFoundError,
   type InCabManagerPage,
 } from "./incab_manager";
 import { morvikHarness, morvikTractor, ScriptedMachine } from "./morvik_fakes";
@@ -82,8 +83,11 @@ describe("connectToEquipments", () => {
     await vi.advanceTimersByTimeAsync(discoveryLimitMs - 1);
     expect(settled).toBe(false);
     const failed = expect(connecting).rejects.toThrow(deviceNotAvailableMessage);
+    // The page tells this failure apart from the others by its class.
+    const told = expect(connecting).rejects.toBeInstanceOf(ReceiverNotFoundError);
     await vi.advanceTimersByTimeAsync(1);
     await failed;
+    await told;
     expect(m.controller.discoveries[0]!.cancel?.aborted).toBe(true);
   });
 });

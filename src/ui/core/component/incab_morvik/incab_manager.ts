@@ -7,6 +7,14 @@ import { morvikIdOf } from "./incab_tracking";
 import { realSleep, type MorvikMapSources, type Sleep } from "./morvik_ports";
 
 export const deviceNotAvailableMessage = "Device not available with this dongle";
+
+/** The tractor's own receiver did not show up in the search: Bluetooth works, the receiver is off or out of range. */
+export class ReceiverNotFoundError extends Error {
+  constructor() {
+    super(deviceNotAvailableMessage);
+    this.name = "ReceiverNotFoundError";
+  }
+}
 export const failedToConnectMessage = "Failed to connect with dongle";
 /** How long the search for the tractor's dongle may take before it is given up. */
 export const discoveryLimitMs = 10_000;
@@ -145,7 +153,7 @@ export class InCabManager implements EquipmentConnectionDelegate {
       return;
     }
     const machine = await this.discover(serial);
-    if (machine === undefined) throw new Error(deviceNotAvailableMessage);
+    if (machine === undefined) throw new ReceiverNotFoundError();
     for (let attempt = 1; attempt <= connectionAttempts; attempt++) {
       try {
         await machine.connect();

@@ -2,12 +2,13 @@ import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import WarningAmberRounded from "@mui/icons-material/WarningAmberRounded";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { useTranslation } from "react-i18next";
 import { CustomAlertDialog, useModalRoute } from "@packages/quarvo_design";
 
 /** The start of the recording as the dialog writes it; "k" counts the hours 1 to 24, so half past midnight is 24:30. */
 export function ongoingActivityDate(date: Date): string {
-  return format(date, "yyyy-MM-dd – kk:mm");
+  return format(date, "yyyy-MM-dd – kk:mm", { locale: dateFnsLocale() });
 }
 
 export interface OngoingActivityDialogProps {

@@ -1,5 +1,6 @@
 import Box from "@mui/material/Box";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { useTranslation } from "react-i18next";
 import { argbToCss } from "@packages/quarvo_design";
 import {
@@ -59,7 +60,7 @@ export function FutureIrrigationItemView({ zone, now }: { readonly zone: Compute
     <Box data-testid="future-irrigation-item" sx={{ display: "flex", alignItems: "center", gap: 1.5, px: 2, py: 1 }}>
       <Square
         testId="future-date"
-        lines={far ? ["-"] : [String(date.getDate()), format(date, "MMM")]}
+        lines={far ? ["-"] : [String(date.getDate()), format(date, "MMM", { locale: dateFnsLocale() })]}
         color={0xfff5f5f5}
         textColor="#212121"
       />

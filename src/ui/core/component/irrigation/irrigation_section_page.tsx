@@ -14,6 +14,7 @@ import {
   useScreenMetrics,
   WarningMessage,
   type ActivityVM,
+  newRecordTitle,
 } from "@packages/quarvo_design";
 import { LegendItem, MarkerCaptureHost } from "@packages/satellite_map";
 import type { Device } from "@packages/sensors";
@@ -158,7 +159,7 @@ export function IrrigationSectionPage({ section }: SectionPageProps) {
           actions={[
             {
               icon: WaterDropIcon,
-              label: t("form.title.create", { entity: t("zone") }),
+              label: newRecordTitle(t, "zone"),
               // The form adds the zone to the list itself.
               onTap: () => void createIrrigationZone(container, navigator, (key) => t(key)),
             },

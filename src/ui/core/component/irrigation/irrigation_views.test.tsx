@@ -1,7 +1,8 @@
 import { screen } from "@testing-library/react";
 import { act } from "react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Container } from "@packages/container";
+import { loadDateLocale, setDateLocale } from "@packages/extension";
 import { Crop, CropCommodity, Variety } from "@packages/field";
 import { Success } from "@packages/port_domain";
 import { Device } from "@packages/sensors";
@@ -135,6 +136,22 @@ describe("the coming-irrigation row", () => {
     const lines = (id: string) => [...screen.getByTestId(id).querySelectorAll("span")].map((node) => node.textContent);
     expect(lines("future-date")).toEqual(date);
     expect(lines("future-amount")).toEqual(amount);
+  });
+});
+
+describe("the coming-irrigation row's month", () => {
+  afterEach(() => setDateLocale("en"));
+
+  it.each([
+    ["it", "mag"],
+    ["de", "Mai"],
+    ["en", "May"],
+  ])("in %s reads %s", async (language, month) => {
+    await loadDateLocale(language);
+    setDateLocale(language);
+    const zone = await zoneOf({ advice: advice(3) });
+    renderPageView(() => <FutureIrrigationItemView zone={zone} now={now} />, new Container());
+    expect([...screen.getByTestId("future-date").querySelectorAll("span")].map((node) => node.textContent)).toEqual(["6", month]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { format, startOfDay } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { action, computed, makeObservable, observable, runInAction } from "mobx";
 import { token } from "@packages/container";
 import type { Crop, Field, FieldActivity } from "@packages/field";
@@ -156,7 +157,7 @@ export class IrrigationStore {
             commodity: translate(crop.commodity?.name ?? ""),
             variety: crop.variety?.name ?? "",
             ...(crop.id !== undefined && { cropId: crop.id }),
-            date: format(activity.activityDate, "dd/MM/yyyy"),
+            date: format(activity.activityDate, "dd/MM/yyyy", { locale: dateFnsLocale() }),
           },
         ];
       });

@@ -1,7 +1,8 @@
 import { differenceInCalendarDays, format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import { ChartWrapper, DateRange, EChartView, EmptyState, useKitThemeColors, argbToCss } from "@packages/quarvo_design";
+import { amberAxisLabel, ChartWrapper, DateRange, EChartView, EmptyState, useKitThemeColors, argbToCss } from "@packages/quarvo_design";
 import type { DutyIrrigation, IrrigationAdvice } from "@src/core/component/irrigation/domain/irrigation_zone";
 
 /** The plot's width for a forecast of `days` whole days; none fits the screen. */
@@ -39,14 +40,13 @@ export function SoilHumidityForecastChart({ advice }: { readonly advice: Irrigat
     tooltip: { trigger: "item", formatter: (item: { value: number }) => `${name} ${Number(item.value).toFixed(2)}` },
     xAxis: {
       type: "category",
-      data: points.map((point) => format(point.day, "d MMM")),
+      data: points.map((point) => format(point.day, "d MMM", { locale: dateFnsLocale() })),
       splitLine: { show: false },
       axisLine: { lineStyle: { width: 2, color: argbToCss(primary) } },
     },
     yAxis: {
       type: "value",
-      // The design's orange, darkened until it reads on white.
-      axisLabel: { color: "#A0600B", fontSize: 12, fontWeight: 900 },
+      axisLabel: { ...amberAxisLabel, fontWeight: 900 },
       splitLine: { lineStyle: { width: 1, color: "rgba(128, 128, 128, 0.3)" } },
     },
     series: [{ type: "bar", name, data: points.map((point) => point.dut ?? null) }],

@@ -133,7 +133,7 @@ describe("stable colour", () => {
     ["alpaca", "productionOrientation", 0xffc32c37],
     [undefined, "group", 0xffc32c37],
   ] as const)("%s under %s", (orientation, view, expected) => {
-    expect(stableColor(view, new Stable(1, "S", undefined, orientation))).toBe(expected);
+    expect(stableColor(view, new Stable({ id: 1, name: "S", productionOrientation: orientation }))).toBe(expected);
   });
 });
 
@@ -151,9 +151,9 @@ const entries = (items: ReturnType<typeof captionItems>) => items.map((item) => 
 describe("legend", () => {
   it("lists the stables' orientations once each, then the cultivated fields", () => {
     const stableList = [
-      new Stable(1, "A", undefined, "swine"),
-      new Stable(2, "B", undefined, "ovine"),
-      new Stable(3, "C", undefined, "swine"),
+      new Stable({ id: 1, name: "A", productionOrientation: "swine" }),
+      new Stable({ id: 2, name: "B", productionOrientation: "ovine" }),
+      new Stable({ id: 3, name: "C", productionOrientation: "swine" }),
     ];
     expect(productionOrientationList(stableList)).toEqual(["swine", "ovine"]);
     expect(entries(captionItems("productionOrientation", source({ stableList }), newMapColours([])))).toEqual([

@@ -143,10 +143,10 @@ describe("MapStore polygons", () => {
     runInAction(
       () =>
         (data.stableList = [
-          new Stable(
-            9,
-            "S",
-            {
+          new Stable({
+            id: 9,
+            name: "S",
+            polygon: {
               type: "Polygon",
               coordinates: [
                 [
@@ -156,8 +156,8 @@ describe("MapStore polygons", () => {
                 ],
               ],
             },
-            "swine",
-          ),
+            productionOrientation: "swine",
+          }),
         ]),
     );
     store.openFieldDetailBottomSheet(data.fieldList[1]!);

@@ -1,6 +1,7 @@
 import { computed, makeObservable } from "mobx";
 import { token } from "@packages/container";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import type { StaffService, User } from "@packages/staff";
 
 /** One row of the people tab. */
@@ -55,7 +56,7 @@ export class UserListStore {
         fullName: user.displayName,
         roleText: user.role === undefined ? "" : this.roleText(user.role),
         username: user.username ?? "",
-        creationDate: user.dateCreated === undefined ? "" : format(user.dateCreated, "dd/MM/yyyy"),
+        creationDate: user.dateCreated === undefined ? "" : format(user.dateCreated, "dd/MM/yyyy", { locale: dateFnsLocale() }),
       };
       this.rows.set(user, row);
     }

@@ -16,6 +16,7 @@ import {
   touchTargetSx,
   useKitContext,
   useKitThemeColors,
+  newRecordTitle,
 } from "@packages/quarvo_design";
 import { useNavigator, usePageRoute } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
@@ -188,7 +189,7 @@ const ProductFormView = observer(function ProductFormView({ store }: { readonly 
 
   return (
     <Box data-testid="product-form-page" sx={{ height: "100%", display: "flex", flexDirection: "column", bgcolor: "background.paper" }}>
-      <PageAppBar title={t(store.editing ? "form.title.edit" : "form.title.create", { entity })} />
+      <PageAppBar title={store.editing ? t("form.title.edit", { entity }) : newRecordTitle(t, "entity.product")} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         <Box sx={{ p: 2, maxWidth: 720, mx: "auto", display: "flex", flexDirection: "column", gap: 2 }}>
           <FormAccess editing={store.editing} code={productRightsCode}>

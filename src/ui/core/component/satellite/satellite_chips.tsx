@@ -11,6 +11,7 @@ import { editionRules, type AppFlavor } from "@packages/app_flavor";
 import type { AccessService } from "@packages/authentication";
 import { AlertCondition } from "@src/core/component/alert/domain/alert_rule";
 import type { SatelliteStore } from "./observable";
+import { newRecordTitle, showNoRightDialog, useKitContext } from "@packages/quarvo_design";
 
 void import("@fortawesome/fontawesome-free/css/solid.min.css");
 
@@ -54,9 +55,14 @@ export const SatelliteChip = observer(function SatelliteChip({
   testId,
 }: ChipProps) {
   const loading = store.loading;
+  const kit = useKitContext();
   const tap = () => {
     if (store.loading) return;
-    if (permissionCode !== undefined && !access.canICreate(permissionCode)) return;
+    // Shown, but the role may lack the right: the tap says so rather than doing nothing.
+    if (permissionCode !== undefined && !access.canICreate(permissionCode)) {
+      void showNoRightDialog(kit);
+      return;
+    }
     onTap();
   };
   return (
@@ -148,7 +154,7 @@ export function ToolChips({
             {...common}
             testId="chip-alert"
             icon={<NotificationsActiveIcon sx={{ fontSize: 18, color: "#FFFFFF" }} />}
-            label={t("form.title.create", { entity: t("alert") })}
+            label={newRecordTitle(t, "alert")}
             onTap={actions.alert}
           />
         )}

@@ -138,13 +138,20 @@ describe("the satellite section page", () => {
     expect(shown).toEqual(chips);
   });
 
-  it("opens nothing from prescription or analysis without the right to create precision farming", async () => {
+  it.each(["prescription", "analysis"])("says why %s opens nothing without the right to create precision farming", async (name) => {
     const { store, pushed } = open({ create: false });
     await loaded(store);
-    fireEvent.click(chip("prescription"));
-    fireEvent.click(chip("analysis"));
+    fireEvent.click(chip(name));
+    const dialog = await screen.findByRole("dialog");
+    expect(dialog).toHaveTextContent("Not allowed");
+    expect(dialog).toHaveTextContent("Your role on this farm does not include this.");
     expect(pushed).toEqual([]);
-    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(screen.queryByTestId("prescription-form-page")).not.toBeInTheDocument();
+  });
+
+  it("opens the histogram without that right", async () => {
+    const { store, pushed } = open({ create: false });
+    await loaded(store);
     fireEvent.click(chip("histogram"));
     expect(pushed).toEqual([["HistogramSectionPage", { fieldId: undefined }]]);
   });

@@ -109,6 +109,23 @@ describe("SensorDetailsPage", () => {
     expect(history.polylines?.map((line) => [line.color, line.points.length, line.width])).toEqual([[0xfff9a825, 2, 2]]);
   });
 
+  it("labels the device's name as a name and each period chooser with a capital", () => {
+    show([stationDevice(), nodeDevice()], 9102);
+    expect(screen.getAllByRole("combobox", { name: "Period" })).not.toHaveLength(0);
+    expect(screen.queryAllByRole("combobox", { name: "period" })).toHaveLength(0);
+    fireEvent.click(tab("Information"));
+    const labels = within(screen.getByTestId("sensor-info-table")).getAllByTestId("table-row-label");
+    expect(labels.map((label) => label.textContent)).toEqual([
+      "Sensor type",
+      "Name",
+      "Code:",
+      "Firmware",
+      "Network operator",
+      "Latitude",
+      "Longitude",
+    ]);
+  });
+
   it("gives the latitude and longitude with all their digits", () => {
     show([stationDevice()], 9101);
     fireEvent.click(tab("Information"));

@@ -82,7 +82,7 @@ export const SurveysTab = observer(function SurveysTab({ store, sensor }: TabPro
       <ExpansionTile title={t("surveys_history")} initiallyExpanded testId="sensor-surveys-history">
         <Box sx={{ px: 2 }}>
           <HistoryPage
-            label={t("export.filter_period")}
+            label={t("period_label")}
             days={() => store.days}
             selected={() => store.selectedDay}
             onSelected={(code) => void store.onSurveyPeriodSelected(code)}
@@ -110,7 +110,7 @@ export const PicturesTab = observer(function PicturesTab({ store }: TabProps) {
   return (
     <Box sx={{ px: 2 }} data-testid="sensor-pictures-tab">
       <HistoryPage
-        label={t("export.filter_period")}
+        label={t("period_label")}
         days={() => store.days}
         selected={() => store.picturesSelectedDay}
         onSelected={(code) => void store.onPicturesPeriodSelected(code)}
@@ -144,7 +144,7 @@ export const InfoTab = observer(function InfoTab({ store, sensor, typeName }: Ta
   const data = sensor.data;
   const rows = [
     QuarvoTableRow.namedValue(t("table_sensor_type"), typeName),
-    QuarvoTableRow.namedValue(t("name_label"), sensor.description ?? ""),
+    QuarvoTableRow.namedValue(t("name"), sensor.description ?? ""),
     QuarvoTableRow.namedValue(t("label_device_code"), data?.code ?? ""),
     QuarvoTableRow.namedValue(t("table_firmware"), data?.firmware ?? ""),
     QuarvoTableRow.namedValue(t("table_operator"), data?.operator ?? ""),
@@ -175,7 +175,7 @@ function PositionHistoryTile({ store, sensor }: TabProps) {
       <Box sx={{ height: 16 }} />
       <Box sx={{ px: 2 }}>
         <HistoryPage
-          label={t("export.filter_period")}
+          label={t("period_label")}
           days={() => store.days}
           selected={() => store.positionSelectedDay}
           onSelected={(code) => store.onPositionPeriodSelected(code)}

@@ -1,4 +1,5 @@
-import { format } from "date-fns";
+import { format, type Locale } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import type { ChartData, ChartValue, ChartValueGroup } from "@packages/sensors";
 
 /** The chart kit's x-axis intervals; callers pass "days" unless they choose otherwise. */
@@ -88,13 +89,13 @@ export function windArrows(directions: ChartValueGroup, height: number): Map<num
 }
 
 /** A step total's bar label: its length in whole hours, "24h" for a day. */
-export function durationLabel(x: Date | number): string {
-  return typeof x === "number" ? `${Math.round(x / hourMs)}h` : format(x, "d MMM");
+export function durationLabel(x: Date | number, locale: Locale = dateFnsLocale()): string {
+  return typeof x === "number" ? `${Math.round(x / hourMs)}h` : format(x, "d MMM", { locale });
 }
 
 /** A point's time in the tooltip. */
-export function tooltipTime(t: number | Date): string {
-  return format(t, "d MMM H:mm");
+export function tooltipTime(t: number | Date, locale: Locale = dateFnsLocale()): string {
+  return format(t, "d MMM H:mm", { locale });
 }
 
 /** The x-axis date labels: hours and minutes for hours (and "auto" under a day), else "d MMM". */
@@ -113,6 +114,8 @@ export interface ChartLayout {
   readonly background: string;
   /** The theme's primary colour: the x axis's line and grid. */
   readonly primary: string;
+  /** The language of the dates; the app's at the time the option is made when none. */
+  readonly locale?: Locale;
 }
 
 const argbCss = (argb: number | undefined) =>
@@ -173,6 +176,7 @@ export function sensorChartOption(
   layout: ChartLayout,
 ): Option | undefined {
   if (!hasPoints(chart)) return undefined;
+  const locale = layout.locale ?? dateFnsLocale();
   const grid = { left: 40, right: 16, top: 16, bottom: chart.type === "multipleLine" ? 48 : 24 };
   const valueAxis = { type: "value", scale: true, splitLine: { lineStyle: { color: lightGrey } } };
   if (chart.type === "singleBar") {
@@ -181,7 +185,7 @@ export function sensorChartOption(
       animation: false,
       grid,
       tooltip: { trigger: "item", triggerOn: "click" },
-      xAxis: { type: "category", data: first!.values.map(({ x }) => durationLabel(x)), splitLine: { show: false } },
+      xAxis: { type: "category", data: first!.values.map(({ x }) => durationLabel(x, locale)), splitLine: { show: false } },
       yAxis: valueAxis,
       series: [{ type: "bar", data: first!.values.map(({ y }) => y), color: argbCss(first!.color) }],
     };
@@ -196,7 +200,7 @@ export function sensorChartOption(
       triggerOn: "click",
       formatter: (item: { readonly value?: unknown }) => {
         const [t, y] = item.value as [number, number];
-        return `${tooltipTime(t)}: ${y}`;
+        return `${tooltipTime(t, locale)}: ${y}`;
       },
     },
     xAxis: {
@@ -207,7 +211,7 @@ export function sensorChartOption(
       splitLine: { show: true, lineStyle: { color: layout.primary, opacity: 0.3 } },
       // Day labels a day apart at least, so no day is written twice.
       ...(pattern === "d MMM" && { minInterval: dayMs }),
-      axisLabel: { formatter: (value: number) => format(value, pattern), hideOverlap: true },
+      axisLabel: { formatter: (value: number) => format(value, pattern, { locale }), hideOverlap: true },
     },
     yAxis: valueAxis,
     series:

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type RefObject } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
+import { dateFnsLocale } from "@packages/extension";
 import type { ChartData } from "@packages/sensors";
 import {
   type DateRange,
@@ -84,9 +85,17 @@ function Chart({
   readonly height: number | string;
 }) {
   const theme = useTheme();
+  // Made again on a language change: a chart keeps the labels it was made with.
+  const locale = dateFnsLocale();
   const option = useMemo(
-    () => sensorChartOption(chart, range, { interval, background: theme.palette.background.default, primary: theme.palette.primary.main }),
-    [chart, range, interval, theme],
+    () =>
+      sensorChartOption(chart, range, {
+        interval,
+        background: theme.palette.background.default,
+        primary: theme.palette.primary.main,
+        locale,
+      }),
+    [chart, range, interval, theme, locale],
   );
   if (option === undefined) return null;
   const wide = typeof width === "number" && width > widestSharpChart;

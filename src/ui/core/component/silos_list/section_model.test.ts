@@ -3,7 +3,8 @@ import { describe, expect, it, vi } from "vitest";
 import { Warehouse } from "@packages/container_domain";
 import { areaTypeOfTab, counterPairs, markedAreas, speedDialActions, tabContent, visibleAreaTypes } from "./section_model";
 
-const t = (key: string, options?: Record<string, unknown>) => (options === undefined ? key : `${key}(${String(options.entity)})`);
+// A title of its own is its key; a text with an entity names it.
+const t = (key: string, options?: Record<string, unknown>) => (options?.entity === undefined ? key : `${key}(${String(options.entity)})`);
 const icon = () => null;
 const icons = { revenue: icon, invoice: icon, movement: icon, unit: icon, area: icon };
 
@@ -42,35 +43,17 @@ describe("the silos section's tabs and speed dial", () => {
     [
       "silosarea",
       true,
-      [
-        "form.title.create(product_revenue)",
-        "form.title.create(product_invoice)",
-        "create_warehouse_movement",
-        "create_silos",
-        "create_silos_area",
-      ],
+      ["form.new.product_revenue", "form.new.product_invoice", "create_warehouse_movement", "create_silos", "create_silos_area"],
     ],
     [
       "trench",
       true,
-      [
-        "form.title.create(product_revenue)",
-        "form.title.create(product_invoice)",
-        "create_warehouse_movement",
-        "create_trench",
-        "create_trench_area",
-      ],
+      ["form.new.product_revenue", "form.new.product_invoice", "create_warehouse_movement", "create_trench", "create_trench_area"],
     ],
     [
       "tanks",
       true,
-      [
-        "form.title.create(product_revenue)",
-        "form.title.create(product_invoice)",
-        "create_warehouse_movement",
-        "create_tank",
-        "create_tanks_area",
-      ],
+      ["form.new.product_revenue", "form.new.product_invoice", "create_warehouse_movement", "create_tank", "create_tanks_area"],
     ],
     ["trench", false, ["create_trench_area"]],
     [undefined, true, []],

@@ -4,6 +4,7 @@ import type { Warehouse } from "@packages/container_domain";
 import type { FabAction } from "@packages/quarvo_design";
 import { silosTabs, type SilosAreaType, type SilosGridVM, type SilosListStore } from "@packages/silos_ui";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
+import { newRecordTitle } from "@packages/quarvo_design";
 
 export type AppMode = "farm" | "livestock";
 
@@ -81,8 +82,8 @@ export function speedDialActions(
   const area: FabAction = { icon: icons.area, label: t(areaKeys[type]), onTap: () => go.newArea(type), labelSize: 18 };
   if (!hasAreas) return [area];
   return [
-    { icon: icons.revenue, label: t("form.title.create", { entity: t("product_revenue") }), onTap: go.newRevenue, labelSize: 18 },
-    { icon: icons.invoice, label: t("form.title.create", { entity: t("product_invoice") }), onTap: go.newInvoice, labelSize: 18 },
+    { icon: icons.revenue, label: newRecordTitle(t, "product_revenue"), onTap: go.newRevenue, labelSize: 18 },
+    { icon: icons.invoice, label: newRecordTitle(t, "product_invoice"), onTap: go.newInvoice, labelSize: 18 },
     { icon: icons.movement, label: t("create_warehouse_movement"), onTap: () => go.newMovement(type), labelSize: 18 },
     { icon: icons.unit, label: t(unitKeys[type]), onTap: () => go.newUnit(type), labelSize: 18 },
     area,

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import type { ContainerActivityFormStore } from "@packages/container_activity_ui";
+import { ProductMixItem } from "@packages/field";
 import { StableActivity } from "@packages/livestock";
 import { ContainerId } from "@packages/shared_kernel_domain";
 import { startApiHarness } from "@src/test_support/api_harness";
@@ -106,7 +107,7 @@ describe("the unit form page", () => {
   it("of a unit one field and one stable activity draw from refuses the delete with the linked dialog of 2", async () => {
     const stableUse = new StableActivity({
       id: 9901,
-      mixes: [{ dose: 2.5, drySubstancePercentage: 88, container: new ContainerId(9700) }],
+      mixes: [new ProductMixItem({ dose: 2.5, drySubstancePercentage: 88, container: new ContainerId(9700) })],
     });
     // The field activity is the demo farm's 7003, which the main store need not hold.
     const { show } = await storagePages(harness, { stableActivities: [stableUse] });

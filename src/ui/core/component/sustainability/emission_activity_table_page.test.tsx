@@ -35,7 +35,7 @@ describe("EmissionActivityTablePage", () => {
     fireEvent.click(screen.getByTestId("emission-sort-emissions"));
     expect(within(shown()[0]!).getAllByRole("cell")[2]!.textContent).toBe("0.00 kg CO2eq");
     fireEvent.click(screen.getByTestId("emission-sort-emissions"));
-    expect(within(shown()[0]!).getAllByRole("cell")[2]!.textContent).toBe("1999.00 kg CO2eq");
+    expect(within(shown()[0]!).getAllByRole("cell")[2]!.textContent).toBe("1,999.00 kg CO2eq");
     expect(getComputedStyle(shown()[0]!).backgroundColor).toBe("rgb(230, 230, 230)");
   });
 });

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import SortIcon from "@mui/icons-material/Sort";
 import ButtonBase from "@mui/material/ButtonBase";
 import Table from "@mui/material/Table";
@@ -9,6 +10,7 @@ import TableCell from "@mui/material/TableCell";
 import TableHead from "@mui/material/TableHead";
 import TableRow from "@mui/material/TableRow";
 import Typography from "@mui/material/Typography";
+import { formatDecimal } from "@packages/quarvo_design";
 import type { EmissionActivityRow } from "./view_models";
 
 export type EmissionColumn = "date" | "type" | "emissions";
@@ -89,7 +91,11 @@ export function EmissionHeader({ column, onSort }: { readonly column: EmissionCo
 }
 
 export function emissionCells(row: EmissionActivityRow, unitMeasure: string): readonly [string, string, string] {
-  return [row.data === undefined ? "" : format(row.data, "dd/MM/yyyy"), row.type, `${row.value.toFixed(2)} ${unitMeasure}`];
+  return [
+    row.data === undefined ? "" : format(row.data, "dd/MM/yyyy", { locale: dateFnsLocale() }),
+    row.type,
+    `${formatDecimal(row.value)} ${unitMeasure}`,
+  ];
 }
 
 /** The activities with their date, type and emission; sortable by any column. */

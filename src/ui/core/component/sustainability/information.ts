@@ -1,5 +1,5 @@
 import type { Company, CompanyAddress } from "@packages/company_domain";
-import { formatMeasure } from "@packages/quarvo_design";
+import { formatDecimal } from "@packages/quarvo_design";
 import type { User } from "@packages/staff";
 import { indicatorUnits, type Indicator } from "./indicator";
 import type { InformationRow } from "./view_models";
@@ -33,8 +33,9 @@ export interface InformationFigures {
 export function informationRows(figures: InformationFigures, translate: (key: string) => string): InformationRow[] {
   const { company, owner, fieldCount, totalArea, totalEmissions, totalYield, indicator } = figures;
   const row = (key: string, value: string) => ({ label: translate(`sustainability.information.${key}`), value });
+  // Grouped as the figure cards beside the table group theirs.
   const measure = (value: number | undefined, unit: string, decimals = 2) =>
-    formatMeasure(value, { decimals, unit, nullValue: `--${unit}` });
+    value === undefined ? `--${unit}` : `${formatDecimal(value, decimals)}${unit}`;
   return [
     row("owner", owner?.fullName || "--"),
     row("mail", owner?.username || "--"),

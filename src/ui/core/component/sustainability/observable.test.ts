@@ -73,8 +73,8 @@ describe("the farm information", () => {
       // The index still holds two fields the farm has removed.
       "Number of fields: 8",
       "Total area: 24.37 ha",
-      expect.stringMatching(/^Emissions: \d+\.\d\d kg$/),
-      expect.stringMatching(/^Performance: \d+\.\d\d t\/ha$/),
+      expect.stringMatching(/^Emissions: \d{1,3}(,\d{3})*\.\d\d kg$/),
+      expect.stringMatching(/^Performance: \d{1,3}(,\d{3})*\.\d\d t\/ha$/),
     ]);
   });
 
@@ -88,7 +88,7 @@ describe("the farm information", () => {
     store.applyFilter("useNetWater", store.commodities);
     await when(() => !store.isLoading);
     expect(rows(store)[3]).toBe("Address: Via del Castagno 4 - Monteriggioni");
-    expect(rows(store)[6]).toMatch(/^Emissions: \d+\.\d\d m³$/);
+    expect(rows(store)[6]).toMatch(/^Emissions: \d{1,3}(,\d{3})*\.\d\d m³$/);
   });
 });
 

@@ -2,6 +2,7 @@
 // checkIfDeviceIsAnEquipment, uploadDeviceEntityXML, pairDeviceAgrirouterToEquipment,
 // showDeviceDataLog, encodeDDI.
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { addOrReplace, ProviderExternalSource, type ExternalResource } from "@packages/connect";
 import type { Equipment } from "@packages/equipment";
 import type { DeviceEntity, DeviceProcessDataEntity, XmlElement } from "@packages/isoxml";
@@ -92,7 +93,7 @@ export async function pairDeviceAgrirouterToEquipment(
 /** A time element's instant as a local date-time; "" where the file gives none. */
 function localDateTime(milliseconds: number | undefined): string {
   if (milliseconds === undefined || !Number.isFinite(milliseconds)) return "";
-  return format(new Date(milliseconds), "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return format(new Date(milliseconds), "yyyy-MM-dd'T'HH:mm:ss.SSS", { locale: dateFnsLocale() });
 }
 
 /** The value as the process data's presentation writes it, a blank and its unit; without one, whole and without unit. */

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import type { AttributeRange } from "@packages/geoserver";
 import type { Argb } from "@packages/satellite_map";
 import type { GeoServerPoint } from "@src/core/component/map/application/tile_providers";
@@ -85,5 +86,5 @@ export function pointDate(point: GeoServerPoint): string {
   const time = numericValue(point.properties["time"]);
   if (time === undefined || !Number.isFinite(time)) return missingPointValue;
   const date = new Date(time);
-  return Number.isNaN(date.getTime()) ? missingPointValue : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return Number.isNaN(date.getTime()) ? missingPointValue : format(date, "yyyy-MM-dd'T'HH:mm:ss.SSS", { locale: dateFnsLocale() });
 }

@@ -39,7 +39,10 @@ describe("WarehouseFormStore", () => {
     const form = store();
     form.loadWarehouse(undefined);
     expect(form.editing).toBe(false);
-    expect(form.appBarTitle).toBe('form.title.create({"entity":"entity.warehouse_normal"})');
+    // The type's own title ("Nuovo magazzino"), "new" and the entity when the tables lack it.
+    expect(form.appBarTitle).toBe(
+      'form.new.entity.warehouse_normal({"defaultValue":"form.title.create({\\"entity\\":\\"entity.warehouse_normal\\"})"})',
+    );
     expect(form.saveButtonText).toBe('form.action.create({"entity":"entity.warehouse_normal"})');
     expect(form.permissionCode).toBe("SM_WAREHOUSE");
   });

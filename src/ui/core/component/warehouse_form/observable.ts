@@ -3,6 +3,7 @@ import { token } from "@packages/container";
 import { Warehouse, type Container } from "@packages/container_domain";
 import type { LatLngBounds } from "@packages/map";
 import { createAttempt, CreateRetry, Failure, findCreated, isSuccess, type CreateAttempt, type Response } from "@packages/port_domain";
+import { newRecordTitle } from "@packages/quarvo_design";
 import { CameraPosition } from "@packages/satellite_map";
 import { ContainerId, LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
 
@@ -91,12 +92,16 @@ export class WarehouseFormStore {
     return this.warehouse !== undefined;
   }
 
+  private get entityKey(): string {
+    return `entity.warehouse_${this.type ?? ""}`;
+  }
+
   private get entity(): string {
-    return this.t(`entity.warehouse_${this.type ?? ""}`);
+    return this.t(this.entityKey);
   }
 
   get appBarTitle(): string {
-    return this.t(this.editing ? "form.title.edit" : "form.title.create", { entity: this.entity });
+    return this.editing ? this.t("form.title.edit", { entity: this.entity }) : newRecordTitle(this.t, this.entityKey);
   }
 
   get saveButtonText(): string {

@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, reaction, type IReactionDisposer } from "mobx";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { token } from "@packages/container";
 import {
   storageFigureText,
@@ -305,7 +306,7 @@ export class ContainerListStore extends SearchStore {
 
   lastContainerActivityDate(container: Container, movements: MovementIndex<ContainerActivity> | readonly ContainerActivity[]): string {
     const date = container.lastActivityDate(movements);
-    return date === undefined ? "" : format(date, "dd/MM/yyyy");
+    return date === undefined ? "" : format(date, "dd/MM/yyyy", { locale: dateFnsLocale() });
   }
 }
 

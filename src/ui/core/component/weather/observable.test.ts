@@ -53,9 +53,9 @@ describe("the weather page store", () => {
       coordinates: "43.70°/11.01°",
       condition: "Partly cloudy",
       temperatureWhole: "24",
-      temperatureDecimals: ".00°",
-      minimum: "12.00°",
-      maximum: "26.00°",
+      temperatureDecimals: "°",
+      minimum: "12°",
+      maximum: "26°",
       iconUrl: "/demo/weather-symbols/sun_cloud.png",
     });
     expect(store.summary?.wind).toMatch(/^\d+ km\/h$/);

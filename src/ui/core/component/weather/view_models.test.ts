@@ -52,19 +52,23 @@ describe("the present weather's summary", () => {
       coordinates: "44.00°/12.00°",
       condition: "<weather.symbol_text.partly_cloudy>",
       temperatureWhole: "23",
-      temperatureDecimals: ".46°",
-      minimum: "12.00°",
-      maximum: "26.50°",
+      temperatureDecimals: ".5°",
+      minimum: "12°",
+      maximum: "26.5°",
       precipitation: "0.4 mm",
       wind: "9 km/h",
     });
   });
 
   it.each([
-    [-0.4, "-0", ".40°"],
-    [23.456, "23", ".46°"],
-    [-12.345, "-12", ".35°"],
-    [0, "0", ".00°"],
+    // A tenth at most, and none for a whole degree: not "24.00°".
+    [24, "24", "°"],
+    [-0.4, "-0", ".4°"],
+    [23.456, "23", ".5°"],
+    [-12.345, "-12", ".3°"],
+    [23.96, "24", "°"],
+    [-0.04, "0", "°"],
+    [0, "0", "°"],
     [undefined, "-", "°"],
   ])("splits %s into %s and %s", (temperature, whole, decimals) => {
     expect(summaryOf(weather({ temperature }))).toMatchObject({ temperatureWhole: whole, temperatureDecimals: decimals });
@@ -82,7 +86,7 @@ describe("the present weather's summary", () => {
       }),
     );
     expect(vm).toMatchObject({ date: "-", city: "-", coordinates: "-", minimum: undefined, precipitation: undefined, wind: "" });
-    expect(vm.maximum).toBe("26.50°");
+    expect(vm.maximum).toBe("26.5°");
   });
 
   it.each([

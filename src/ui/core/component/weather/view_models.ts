@@ -1,6 +1,6 @@
 import { roundHalfAwayFromZero } from "@packages/extension";
 import { canonicalLocale, toLanguageTag, type AppLocale } from "@packages/port_domain";
-import { formatMeasure, type DayCardVM } from "@packages/quarvo_design";
+import { formatMeasure, toDynamicString, type DayCardVM } from "@packages/quarvo_design";
 import { LegendItem } from "@packages/satellite_map";
 import type { AverageValues, DayOfWeekForecast } from "@src/core/component/weather/domain/forecast";
 import {
@@ -106,12 +106,20 @@ function coordinatesText(lat: number | undefined, lng: number | undefined): stri
   return `${lat.toFixed(2)}°/${lng.toFixed(2)}°`;
 }
 
+/** A temperature as people read one: a tenth at most, none for a whole degree ("24", "23.5"). */
+function temperatureText(temperature: number): string {
+  return toDynamicString(temperature, { maxDec: 1 }) ?? "";
+}
+
 function temperatureParts(temperature: number | undefined): [string, string] {
   if (temperature === undefined || !Number.isFinite(temperature)) return ["-", "°"];
-  const text = temperature.toFixed(2);
+  const text = temperatureText(temperature);
   const point = text.indexOf(".");
   return point < 0 ? [text, "°"] : [text.slice(0, point), `${text.slice(point)}°`];
 }
+
+const limitText = (temperature: number | undefined) =>
+  temperature === undefined || !Number.isFinite(temperature) ? undefined : `${temperatureText(temperature)}°`;
 
 export function weatherSummary(
   weather: LocalityWeather,
@@ -126,8 +134,8 @@ export function weatherSummary(
     condition: weather.symbolText === undefined ? "" : t(`weather.symbol_text.${weather.symbolText}`, { defaultValue: "" }),
     temperatureWhole,
     temperatureDecimals,
-    minimum: formatMeasure(weather.temperatureMin, { decimals: 2, unit: "°" }) || undefined,
-    maximum: formatMeasure(weather.temperatureMax, { decimals: 2, unit: "°" }) || undefined,
+    minimum: limitText(weather.temperatureMin),
+    maximum: limitText(weather.temperatureMax),
     precipitation: formatMeasure(weather.precipitation, { decimals: 1, unit: " mm" }) || undefined,
     wind: formatMeasure(weather.windspeed, { decimals: 0, unit: " km/h" }),
   };
@@ -148,6 +156,17 @@ export function translateTimestamp(text: string | undefined, t: Translate): stri
   if (weekday === undefined || day === undefined || month === undefined) return text;
   const week = t(`week.${weekday.toLowerCase()}`, { defaultValue: weekday });
   return `${week} ${day} ${t(`months_short_ita.${month}`, { defaultValue: month })}`;
+}
+
+/**
+ * A chart's period, "Venerdì 1 Gen - Giovedì 7 Gen" as the service words it, each day translated
+ * as a card's day is; at every drawing, so a language change rewrites it.
+ */
+export function translatePeriod(text: string, t: Translate): string {
+  return text
+    .split(" - ")
+    .map((day) => translateTimestamp(day, t))
+    .join(" - ");
 }
 
 /**

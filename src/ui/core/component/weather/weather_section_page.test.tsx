@@ -109,8 +109,8 @@ describe("the weather section page", () => {
     const summary = screen.getByTestId("weather-summary");
     expect(within(summary).getByTestId("weather-summary-city")).toHaveTextContent("Montelupo Fiorentino");
     expect(within(summary).getByTestId("weather-summary-coordinates")).toHaveTextContent("43.70°/11.01°");
-    expect(within(summary).getByTestId("weather-summary-temperature")).toHaveTextContent("24.00°");
-    expect(within(summary).getByTestId("weather-summary-min-max")).toHaveTextContent("12.00°26.00°");
+    expect(within(summary).getByTestId("weather-summary-temperature")).toHaveTextContent(/^24°$/);
+    expect(within(summary).getByTestId("weather-summary-min-max")).toHaveTextContent(/^12°26°$/);
     expect(within(summary).getByTestId("weather-summary-wind")).toHaveTextContent(/\d+ km\/h/);
     expect(cards()).toHaveLength(7);
     expect(cards()[0]).toHaveAttribute("data-selected", "true");

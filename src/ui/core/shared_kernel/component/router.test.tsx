@@ -297,6 +297,7 @@ describe("Router.generateRoute", () => {
       "AnalysisSwitchesDevelopmentPage",
       "InCabMapHarnessPage",
       "DongleDiscoveryHarnessPage",
+      "InsuranceDocumentsDevelopmentPage",
     ]);
   });
 

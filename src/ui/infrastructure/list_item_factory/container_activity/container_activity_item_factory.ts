@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { token } from "@packages/container";
 import type { Container, ContainerActivity, Warehouse } from "@packages/container_domain";
 import { KitTexts, type Argb, type ListItemVM } from "@packages/quarvo_design";
@@ -75,7 +76,7 @@ export class ContainerActivityItemFactory implements ListItemVmFactory<Container
       warehouseName: warehouse.name ?? "",
       // A type of no known word shows as it came rather than as a key.
       typeText: type === undefined ? "" : knownTypes.has(type) ? this.t(`container_activity.type.${type}`) : type,
-      dateText: movement.activityDate === undefined ? "" : format(movement.activityDate, "dd/MM/yyyy"),
+      dateText: movement.activityDate === undefined ? "" : format(movement.activityDate, "dd/MM/yyyy", { locale: dateFnsLocale() }),
       quantityText: movementQuantityText(movement.quantity, container.unit),
       color: movementColor(type),
     };

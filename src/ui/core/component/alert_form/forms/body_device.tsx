@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { DropDownItem, DropdownFormField, FilteringTextInputFormatter, FocusNode } from "@packages/quarvo_design";
 import type { ConfigurationParameter, Device } from "@packages/sensors";
+import type { Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
 import { SingleDevicePickerButton } from "@src/ui/infrastructure/form_fields/device_picker";
 import { durationText, ErrorLine, offeredDurations, operatorKey, OperatorValueRow, ValueField } from "./body_frame";
 import { pointDecimal } from "./body_container";
@@ -14,6 +15,12 @@ import { ConditionFormBody, type ConditionBodyContext } from "./condition_form_b
 const signedThreshold = FilteringTextInputFormatter.allow(/[0-9.,-]/);
 
 export const parameterKey = (name: string | undefined): string => `halvern.param.${name ?? ""}`;
+
+/** A parameter as people read it: translated, its own name when the tables lack it, "unknown" without a name. */
+export function parameterText(translate: Translate, name: string | undefined): string {
+  if (name === undefined || name === "") return translate("conditions.unknown_parameter");
+  return translate(parameterKey(name), { defaultValue: name });
+}
 
 /** A device's parameters once each by name, without the time stamp column. */
 export function deviceParameters(device: Device | undefined): ConfigurationParameter[] {
@@ -34,7 +41,7 @@ const DeviceFields = observer(function DeviceFields({ body }: { readonly body: D
   const form = body.formStore;
   const params = item.params ?? [];
   const parameterItems = params.map(
-    (parameter) => new DropDownItem(parameter.parameterName ?? "", t(parameterKey(parameter.parameterName))),
+    (parameter) => new DropDownItem(parameter.parameterName ?? "", parameterText(t, parameter.parameterName)),
   );
   const durationItems = offeredDurations(item.period).map((duration) => new DropDownItem<string>(duration, durationText(t, duration)));
   return (
@@ -161,7 +168,7 @@ export class DeviceConditionBody extends ConditionFormBody {
   get description(): string {
     const item = this.item;
     return this.t("conditions.device", {
-      parameter: this.t(parameterKey(item.parameter)),
+      parameter: parameterText(this.t, item.parameter),
       itemId: item.deviceName ?? this.storedDeviceName ?? "<unknown>",
       operator: this.t(operatorKey(item.operator)),
       value: item.value === undefined || item.value === null ? "" : String(item.value),

@@ -1,17 +1,19 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import i18next from "i18next";
 import type { Commodity, Field } from "@packages/field";
 import type { Device } from "@packages/sensors";
 import { AlertCondition, type AlertConditionType, type AlertConditionValues } from "@src/core/component/alert/domain/alert_condition";
 import alerts from "../../../../../../demo_backend/fixtures/alerts.json" with { type: "json" };
 import { AlertRule } from "@src/core/component/alert/domain/alert_rule";
 import type { DeviceConditionBody } from "./body_device";
-import { deviceParameters } from "./body_device";
+import { deviceParameters, parameterText } from "./body_device";
 import type { LoadConditionBody } from "./body_load";
 import { twoDecimals } from "./body_load";
 import type { MemoConditionBody } from "./body_memo";
 import type { SatelliteConditionBody } from "./body_satellite";
 import { ConditionFormStore, loadDescription, type ConditionFormCollaborators } from "./condition_form_store";
+import english from "../../../../../../public/i18n/en.json" with { type: "json" };
 
 const parameters = (...names: string[]) => names.map((name) => ({ parameterName: name, parameterUnit: name === "at" ? "°C" : "%" }));
 const devices = [
@@ -26,12 +28,11 @@ const commodities = [
 ] as unknown as Commodity[];
 const fields = [{ id: 3001, name: "Poggio" }] as unknown as Field[];
 
-const translate = (key: string, options?: Readonly<Record<string, unknown>>) =>
-  options === undefined
-    ? key
-    : `${key}(${Object.entries(options)
-        .map(([k, v]) => `${k}=${String(v)}`)
-        .join(",")})`;
+// The key and its arguments; a default text is no argument of the sentence.
+const translate = (key: string, options?: Readonly<Record<string, unknown>>) => {
+  const args = Object.entries(options ?? {}).filter(([name]) => name !== "defaultValue");
+  return args.length === 0 ? key : `${key}(${args.map(([k, v]) => `${k}=${String(v)}`).join(",")})`;
+};
 
 const collaborators: ConditionFormCollaborators = {
   alertStore: { irrigationZones: [], diseaseZones: [] } as never,
@@ -100,6 +101,36 @@ describe("the device body", () => {
       "conditions.device(parameter=halvern.param.at,itemId=Stazione Poggio,operator=condition_op.lt,value=0.5,unit=°C,period=6 hours)";
     expect(loadDescription(translate, collaborators, rule.condition!)).toBe(expected);
     expect(loadDescription(translate, collaborators, AlertCondition.and([rule.condition!]))).toBe(expected);
+  });
+});
+
+describe("the device condition in the app's own words", () => {
+  const texts = i18next.createInstance();
+  void texts.init({ lng: "en", resources: { en: { translation: english } }, interpolation: { escapeValue: false }, initAsync: false });
+  const inEnglish = (key: string, options?: Readonly<Record<string, unknown>>): string => texts.t(key, options);
+
+  it.each([
+    ["a parameter of the tables", "at", "Air temperature"],
+    ["one the tables lack, by its own name", "lw9", "lw9"],
+    ["none", undefined, "Unknown parameter"],
+    ["an empty name", "", "Unknown parameter"],
+  ])("names %s", (_case, name, text) => {
+    expect(parameterText(inEnglish, name)).toBe(text);
+  });
+
+  it("writes the card of a condition whose device is gone without a raw key", () => {
+    const condition = leaf("deviceLongParameter", "device", {
+      deviceId: "XX-9",
+      deviceName: "Old probe",
+      parameter: "at",
+      value: 4,
+      unit: "°C",
+      operator: "lt",
+      period: "1h",
+    });
+    expect(loadDescription(inEnglish, collaborators, AlertCondition.and([condition]))).toBe(
+      "Unknown parameter of Old probe less than 4 °C for 1 hour",
+    );
   });
 });
 

@@ -8,6 +8,7 @@ import IconButton from "@mui/material/IconButton";
 import Slider from "@mui/material/Slider";
 import Switch from "@mui/material/Switch";
 import Typography from "@mui/material/Typography";
+import ErrorOutlineIcon from "@mui/icons-material/ErrorOutlineOutlined";
 import ListIcon from "@mui/icons-material/List";
 import { useTheme } from "@mui/material/styles";
 import { AccessServiceToken, type AccessService } from "@packages/authentication";
@@ -33,6 +34,8 @@ import { useAnalysisViewEnv } from "./view_env";
 /** The rights code of the analyses. */
 export const precisionFarming = "SM_PRECISIONFARMING";
 const deleteRed = 0xffc32c37;
+/** The failure's red on the card's white: 7.4:1. */
+const failureRed = "#B00020";
 const locateGlyph = 0xf689;
 
 /** The opacity title's number: the percentage without decimals. */
@@ -53,8 +56,8 @@ function useAccess(): AccessService | undefined {
 
 /**
  * One shape's card: its switch and locate button; while it is drawn, how it is coloured, its
- * opacity, its legend, what it is linked to, and its edit and delete buttons for those allowed.
- * Everything shown is the store's.
+ * opacity, its legend, what it is linked to, and its edit and delete buttons for those allowed; a
+ * shape whose document could not be read when switched on says so. Everything shown is the store's.
  */
 export const MapShapeView = observer(function MapShapeView({ shape, store, width, showActions }: MapShapeViewProps) {
   const { t } = useTranslation();
@@ -112,6 +115,16 @@ export const MapShapeView = observer(function MapShapeView({ shape, store, width
     return (
       <ShapeCard id={id} enabled={false}>
         {header}
+        {store.isShapeUnreadable(shape) && (
+          <Box
+            role="alert"
+            data-testid="shape-unreadable"
+            sx={{ display: "flex", alignItems: "center", gap: 1, pb: 1.5, color: failureRed }}
+          >
+            <ErrorOutlineIcon fontSize="small" />
+            <Typography sx={{ color: failureRed, fontSize: 14 }}>{t("analysis_view.unreadable")}</Typography>
+          </Box>
+        )}
       </ShapeCard>
     );
 

@@ -7,7 +7,7 @@ import { Container } from "@packages/container";
 import { Crop, FieldActivity } from "@packages/field";
 import { MapShapeCache } from "@src/core/component/satellite/application/map_shape_cache";
 import { GeoJsonParser } from "@src/core/component/satellite/domain/geo_json_parser";
-import { MapShape } from "@src/core/component/satellite/domain/map_shape";
+import { GeoJsonModel, MapShape } from "@src/core/component/satellite/domain/map_shape";
 import { startApiHarness } from "@src/test_support/api_harness";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
@@ -86,6 +86,29 @@ describe("a shape's card", () => {
     expect(screen.getByText("Fields:")).toBeInTheDocument();
     expect(screen.getByTestId("shape-fields")).toHaveTextContent(/^Campo Grande$/);
     expect(screen.queryByText("Crops:")).not.toBeInTheDocument();
+  });
+
+  it("of a shape whose document cannot be read stays off and says so when switched on, until its document reads", async () => {
+    const store = await loadedStore();
+    const stored = shapeOf(store, 9401);
+    const unreadable = new MapShape({
+      ...stored,
+      id: 99602,
+      geoJson: GeoJsonModel.ofText('{"type":"FeatureCollection","features":[', stored.geoJson.config),
+    });
+    store.addOrUpdateMapShape(unreadable);
+    renderCard(store, unreadable);
+    expect(screen.queryByTestId("shape-unreadable")).not.toBeInTheDocument();
+    const toggle = () => act(async () => fireEvent.click(within(screen.getByTestId("shape-switch")).getByRole("switch")));
+    await toggle();
+    const failure = await screen.findByTestId("shape-unreadable");
+    expect(failure).toHaveRole("alert");
+    expect(failure).toHaveTextContent("This shape cannot be drawn: its file could not be read.");
+    expect(within(screen.getByTestId("shape-switch")).getByRole("switch")).not.toBeChecked();
+    expect(screen.getByTestId("shape-card")).toHaveAttribute("data-enabled", "false");
+    // Saved again with a document that reads, it draws.
+    act(() => store.addOrUpdateMapShape(new MapShape({ ...unreadable, geoJson: stored.geoJson })));
+    expect(screen.queryByTestId("shape-unreadable")).not.toBeInTheDocument();
   });
 
   it.each([

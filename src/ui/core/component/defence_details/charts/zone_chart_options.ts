@@ -1,5 +1,7 @@
-import { format } from "date-fns";
+import { format, type Locale } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import type { FieldActivity } from "@packages/field";
+import { amberAxisLabel } from "@packages/quarvo_design";
 
 /** What the chart view draws. */
 export type EChartsCoreOption = Record<string, unknown>;
@@ -19,12 +21,13 @@ export interface ChartLook {
   /** The theme's primary colour, CSS. */
   readonly primary: string;
   readonly translate: (key: string) => string;
+  /** The language of the day labels; the app's at the time the option is made when none. */
+  readonly locale?: Locale;
 }
 
 const deepPurple = "#673AB7";
 const lightBlueAccent = "#40C4FF";
 const secondaryGreen = "#51A882";
-const axisLabelOrange = "#F0AD4E";
 const gridGrey = "rgba(101, 101, 101, 0.314)";
 
 /**
@@ -54,7 +57,7 @@ export function readProtectionTreatmentDateLabel(treatment: DiseaseTreatment | u
   const id = treatment?.fieldActivityId;
   if (id === undefined) return "";
   const created = activities.find((activity) => activity.id === id)?.dateCreated;
-  return created === undefined ? "" : format(created, "dd/MM");
+  return created === undefined ? "" : format(created, "dd/MM", { locale: dateFnsLocale() });
 }
 
 interface SeriesPoint {
@@ -64,6 +67,7 @@ interface SeriesPoint {
 type Formatter = (item: { readonly seriesName?: string; readonly seriesIndex?: number; readonly value?: unknown }) => string;
 
 function frame(range: ChartRangeLike, look: ChartLook, yAxis: unknown, series: unknown[], legend: string[], tooltip?: Formatter) {
+  const locale = look.locale ?? dateFnsLocale();
   return {
     animation: false,
     grid: { left: 40, right: 40, top: 16, bottom: 48 },
@@ -76,7 +80,7 @@ function frame(range: ChartRangeLike, look: ChartLook, yAxis: unknown, series: u
       minInterval: 86_400_000,
       splitLine: { show: false },
       axisLine: { lineStyle: { color: look.primary, width: 2 } },
-      axisLabel: { formatter: (value: number) => format(value, "d MMM"), hideOverlap: true },
+      axisLabel: { formatter: (value: number) => format(value, "d MMM", { locale }), hideOverlap: true },
     },
     yAxis,
     series,
@@ -85,7 +89,7 @@ function frame(range: ChartRangeLike, look: ChartLook, yAxis: unknown, series: u
 
 const valueAxis = (extra: Record<string, unknown>) => ({
   type: "value",
-  axisLabel: { color: axisLabelOrange, fontSize: 12, fontWeight: 800 },
+  axisLabel: { ...amberAxisLabel },
   splitLine: { lineStyle: { color: gridGrey, width: 1 } },
   ...extra,
 });

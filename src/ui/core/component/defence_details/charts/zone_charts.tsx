@@ -3,6 +3,7 @@ import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { useTranslation } from "react-i18next";
+import { dateFnsLocale } from "@packages/extension";
 import { ChartWrapper, type DateRange, EChartView, useScreenMetrics } from "@packages/quarvo_design";
 import type { FieldActivity } from "@packages/field";
 import type { DefenceZone } from "@src/core/component/defence/application/defence_zone";
@@ -26,10 +27,12 @@ export function zoneChartWidth(range: DateRange, screenWidth: number): number | 
   return days <= 5 ? "100%" : chartBoxWidth(days, false, screenWidth);
 }
 
+/** A new look, hence new options, on a language change: a chart keeps the labels it was made with. */
 function useLook(): ChartLook {
   const { t } = useTranslation();
   const theme = useTheme();
-  return useMemo(() => ({ primary: theme.palette.primary.main, translate: (key: string) => t(key) }), [t, theme]);
+  const locale = dateFnsLocale();
+  return useMemo(() => ({ primary: theme.palette.primary.main, translate: (key: string) => t(key), locale }), [t, theme, locale]);
 }
 
 function Framed({

@@ -1,5 +1,6 @@
 import { useMemo } from "react";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -89,7 +90,7 @@ export function chartSeries(data: readonly LocationsVM[]): ChartSeries[] {
 /** "dd/MM/yyyy HH:mm:ss", the series' name, the value cut to a whole number and the series' unit. */
 export function chartTooltipText(time: number, name: string, value: number, unit: string): string {
   const line = `${escapeTooltipText(name)}: ${Math.trunc(value)} ${escapeTooltipText(unit)}`.trimEnd();
-  return `${format(time, "dd/MM/yyyy HH:mm:ss")}<br/>${line}`;
+  return `${format(time, "dd/MM/yyyy HH:mm:ss", { locale: dateFnsLocale() })}<br/>${line}`;
 }
 
 const gridLine = "rgba(101, 101, 101, 0.31)";
@@ -119,7 +120,7 @@ export function locationsChartOption(data: readonly LocationsVM[], range: DateRa
       min: range.from.getTime(),
       max: range.to.getTime(),
       minInterval: 60_000,
-      axisLabel: { formatter: (value: number) => format(value, "HH:mm:ss"), color: "#1F1F1F" },
+      axisLabel: { formatter: (value: number) => format(value, "HH:mm:ss", { locale: dateFnsLocale() }), color: "#1F1F1F" },
       axisLine: { lineStyle: { width: 2, color: axisColor } },
       splitLine: { show: false },
     },

@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import type { Equipment } from "@packages/equipment";
 import { TelemetryProvidersConfig, type ParameterConfig } from "@src/core/component/equipment/domain/telemetry_config";
 import { DDINamer, type SignalTranslator } from "@src/core/component/equipment/domain/telemetry_locations";
@@ -47,7 +48,9 @@ export function sampleCell(sample: TelemetryFlattenedLocation | undefined, sourc
 /** The date above the time of a sampling time. */
 function timeCell(sample: TelemetryFlattenedLocation | undefined): string {
   const time = sample?.time;
-  return time === undefined || Number.isNaN(time.getTime()) ? "" : `${format(time, "dd/MM/yyyy")}\n${format(time, "HH:mm:ss")}`;
+  return time === undefined || Number.isNaN(time.getTime())
+    ? ""
+    : `${format(time, "dd/MM/yyyy", { locale: dateFnsLocale() })}\n${format(time, "HH:mm:ss", { locale: dateFnsLocale() })}`;
 }
 
 /**

@@ -10,6 +10,7 @@ import { ScreenControlToken } from "@src/core/port/device_services";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import english from "../../../../../../public/i18n/en.json";
+import { ReceiverNotFoundError } from "../incab_manager";
 import { EquipmentConnectionPage, type EquipmentConnectionDelegate } from "./equipment_connection_page";
 
 const straddle = new Equipment({ id: 1, name: "Straddle", type: "straddle_tractor_2_rows" });
@@ -112,6 +113,16 @@ describe("the equipment connection page", () => {
     expect(lockPortrait).toHaveBeenCalled();
   });
 
+  it.each([
+    // The demo farm's inter-row mulcher.
+    ["a type of the tables", new Equipment({ id: 12, name: "Trinciatrice interfilare", type: "mulcher" }), english.equipment_types.mulcher],
+    ["a type the tables lack, by its own name", new Equipment({ id: 13, name: "Spader", type: "rotary_spader" }), "rotary_spader"],
+  ])("names the tool's type: %s", (_case, tool, type) => {
+    fixture([tractor, tool]);
+    fireEvent.click(tile("rearTool"));
+    expect(rowNames()).toEqual([`${tool.name}${type}`]);
+  });
+
   it("shows the empty state without a button for tractors, with one for a tool position", () => {
     fixture([pruner]);
     expect(screen.getByText("No machine fits this position")).toBeInTheDocument();
@@ -167,6 +178,23 @@ describe("the equipment connection page", () => {
     expect(view.navigator.entries).toHaveLength(2);
     expect(within(tile("rearTool")).queryByText("Tap to select")).toBeNull();
     expect(within(tile("tractor")).queryByText("Tap to select")).toBeNull();
+  });
+
+  it.each([
+    ["the receiver not found in the search", new ReceiverNotFoundError(), english.incab.equipment_connection_page.receiver_not_found],
+    ["any other failure", new Error("Failed to connect with dongle"), english.incab.error],
+  ])("%s is told as such", async (_case, error, message) => {
+    fixture([tractor, pruner], { connectToEquipments: vi.fn(() => Promise.reject(error)) });
+    tapRow("Tractor");
+    fireEvent.click(tile("rearTool"));
+    tapRow("Pruner");
+    fireEvent.click(screen.getByTestId("connection-start"));
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(
+      screen.queryByText(
+        message === english.incab.error ? english.incab.equipment_connection_page.receiver_not_found : english.incab.error,
+      ),
+    ).toBeNull();
   });
 
   it.each([

@@ -33,11 +33,15 @@ import {
   type MachineType,
   type Slots,
 } from "./connection_rules";
+import { ReceiverNotFoundError } from "../incab_manager";
 import { ConnectionHeader, EquipmentList, EquipmentSelectorButton, ListSelectorMark, tileBorderColor } from "./connection_views";
 
 /** What the page hands its choice to: the in-cab page's manager. */
 export interface EquipmentConnectionDelegate {
-  /** Puts the machines into the in-cab store and connects the tractor's dongle; fails when it cannot. */
+  /**
+   * Puts the machines into the in-cab store and connects the tractor's dongle; fails when it cannot,
+   * with a `ReceiverNotFoundError` when the search never found it.
+   */
   connectToEquipments(
     frontTool: Equipment | undefined,
     middleTool: Equipment | undefined,
@@ -111,11 +115,13 @@ export const EquipmentConnectionPage = observer(function EquipmentConnectionPage
     await progress.show();
     try {
       await delegate.connectToEquipments(chosen.frontTool, chosen.middleTool, chosen.rearTool, chosen.tractor);
-    } catch {
+    } catch (error) {
       await progress.hide();
       delegate.clearEquipments();
       starting.current = false;
-      await showInformation(kit, t("incab.error"), t("ok"));
+      // "incab.error" says Bluetooth is not available: not so when the search ran and missed the receiver.
+      const message = error instanceof ReceiverNotFoundError ? "incab.equipment_connection_page.receiver_not_found" : "incab.error";
+      await showInformation(kit, t(message), t("ok"));
       return;
     }
     await progress.hide();

@@ -19,7 +19,7 @@ export function ConnectionGuideButton({ collaborators }: { readonly collaborator
       <QFilledButton
         text={t("incab_tellan_tutorial.problem_resolution")}
         onTap={() => void open()}
-        height={32}
+        height={40}
         textStyle={{ fontSize: 16 }}
         testId="open-connection-guide"
       />

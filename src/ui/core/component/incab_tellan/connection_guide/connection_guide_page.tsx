@@ -125,7 +125,7 @@ export function ConnectionGuidePage({ collaborators }: { readonly collaborators?
           <QFilledButton
             text={t("incab_tellan_tutorial.next")}
             onTap={() => setStep(Steps.chooseDraloStatus)}
-            height={32}
+            height={40}
             textStyle={{ fontSize: 16 }}
             testId="guide-next"
           />

@@ -67,7 +67,7 @@ export function PreconditionsView({
     <Box data-testid="guide-checklist" data-items={items.length}>
       <QVerticalStepper steps={items} />
       <Box sx={{ px: 2, py: 1 }}>
-        <QFilledButton text={buttonLabel} onTap={onButton} height={32} textStyle={smallButton} testId="guide-step-button" />
+        <QFilledButton text={buttonLabel} onTap={onButton} height={40} textStyle={smallButton} testId="guide-step-button" />
       </Box>
       <Divider />
       <Typography sx={{ fontSize: 15, textAlign: "center", p: 1 }}>{t("incab_tellan_tutorial.explanation")}</Typography>
@@ -95,7 +95,7 @@ function StatusChoice({ pictures, text, onChoose, testId }: { pictures: ReactNod
       <Typography variant="body1" sx={{ textAlign: "center" }}>
         {text}
       </Typography>
-      <QFilledButton text={t("incab_tellan_tutorial.click_here")} onTap={onChoose} height={32} textStyle={smallButton} testId={testId} />
+      <QFilledButton text={t("incab_tellan_tutorial.click_here")} onTap={onChoose} height={40} textStyle={smallButton} testId={testId} />
     </Box>
   );
 }

@@ -158,6 +158,26 @@ describe("DongleUpgradePage", () => {
     expect(w.screen.awake.at(-1)).toBe(false);
   });
 
+  it.each([
+    [-7, "0 %", "0"],
+    [250, "100 %", "100"],
+    [1e308, "100 %", "100"],
+    [Number.POSITIVE_INFINITY, "100 %", "100"],
+    // Not a number: the last figure stays.
+    [Number.NaN, "42 %", "42.4"],
+    [42.4, "42 %", "42.4"],
+  ])("after 42.4, a progress of %d shows %j", async (progress, shown, circle) => {
+    const w = world();
+    open(w);
+    await tap("upgrade-proceed");
+    await flush();
+    act(() => w.sdk.listener?.onPelkoWriteProgress(42.4));
+    act(() => w.sdk.listener?.onPelkoWriteProgress(progress));
+    expect(state()).toBe("installing");
+    expect(screen.getByTestId("upgrade-progress").textContent).toBe(shown);
+    expect(screen.getByRole("progressbar")).toHaveAttribute("aria-valuenow", circle);
+  });
+
   it("reports a failed reconnection when the dongle stays silent for 30 s", async () => {
     const w = world();
     open(w);

@@ -53,6 +53,7 @@ export async function fetchFirmwareAsset(path: string, base: string = document.b
  */
 export class DongleUpgradeStore implements FirmwareUpdateListener {
   state = UpgradeState.idle;
+  /** The last write progress, in percent (0 to 100). */
   progress: number | undefined = undefined;
   /** The image is being read or handed over: a second tap on "proceed" does nothing. */
   handingOver = false;
@@ -112,9 +113,10 @@ export class DongleUpgradeStore implements FirmwareUpdateListener {
     this.services.analytics.logEvent(name, { parameters: { ...this.eventParameters(), ...extra } });
   }
 
+  /** Kept as a percentage of 0 to 100: a figure out of range is held to it, one that is not a number changes nothing. */
   onPelkoWriteProgress(progress: number): void {
     this.state = UpgradeState.installing;
-    this.progress = progress;
+    if (typeof progress === "number" && !Number.isNaN(progress)) this.progress = Math.min(100, Math.max(0, progress));
   }
 
   onFirmwareWritten(): void {

@@ -146,10 +146,10 @@ describe("field sheet", () => {
 describe("stable and note sheets", () => {
   it("lists a stable's first four boxes by id with their animals, in the crop colouring's stable red", () => {
     const box = (id: number) => StableBox.fromJson({ id, name: `Box ${id}`, femaleAnimalsNum: id, maleAnimalsNum: null });
-    const stable = new Stable(
-      9,
-      "Barn",
-      {
+    const stable = new Stable({
+      id: 9,
+      name: "Barn",
+      polygon: {
         type: "Polygon",
         coordinates: [
           [
@@ -160,9 +160,9 @@ describe("stable and note sheets", () => {
           ],
         ],
       },
-      "dairy_cattle",
-      [box(5), box(2), box(4), box(1), box(3)],
-    );
+      productionOrientation: "dairy_cattle",
+      stableBoxes: [box(5), box(2), box(4), box(1), box(3)],
+    });
     const { env } = fixture({ stables: [stable] });
     const model = makeBottomSheet(new OpenStable(9), env) as StableBottomSheetVM;
     expect(model.members.boxes.map((entry) => [entry.boxId, entry.animalCount])).toEqual([

@@ -191,12 +191,12 @@ function stableSheet(stableId: number, env: SheetEnvironment): StableBottomSheet
   const stable = env.data.stableList.find((candidate) => candidate.id === stableId);
   if (stable === undefined) return undefined;
   const boxes: StableBoxVM[] = [...stable.stableBoxes]
-    .filter((box) => box.id !== undefined)
-    .sort((a, b) => a.id! - b.id!)
+    .filter((box) => box.id?.id !== undefined)
+    .sort((a, b) => a.id!.compareTo(b.id))
     .slice(0, 4)
     .map((box) => ({
       stableId,
-      boxId: box.id!,
+      boxId: box.id!.id!,
       name: box.name ?? "",
       animalCount: (box.femaleAnimalsNum ?? 0) + (box.maleAnimalsNum ?? 0),
       stage: box.stage,

@@ -3,6 +3,7 @@ import { readFileSync } from "node:fs";
 import { StrictMode } from "react";
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import axios from "axios";
+import { strToU8, zipSync } from "fflate";
 import { beforeAll, describe, expect, it, vi, type MockInstance } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { AccessServiceToken } from "@packages/authentication";
@@ -19,6 +20,7 @@ import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { Url } from "@src/infrastructure/api/upload_url";
 import { startApiHarness } from "@src/test_support/api_harness";
+import { drawableZone, noiseAfterPK, undrawableZones, zippedShapefile } from "@src/test_support/shape_files";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { AnalysisStore, AnalysisStoreToken } from "@src/ui/core/component/analysis/observable";
 import { type FormAction } from "@src/ui/core/shared_kernel/component/form/form_store";
@@ -49,6 +51,9 @@ vi.mock("@src/ui/infrastructure/entity_pickers/culture/model", async (original) 
 if (typeof document !== "undefined") axios.defaults.adapter = "http";
 const harness = startApiHarness({ currentFarmId: 1001 });
 const texts = english as unknown as Record<string, string>;
+/** A dotted key's English text. */
+const text = (key: string): string =>
+  key.split(".").reduce<unknown>((node, part) => (node as Record<string, unknown>)[part], english) as string;
 const zip = readFileSync("public/demo-content/map_shapes/campo_grande_zones.zip");
 // Node's Blob: jsdom's cannot be read back.
 const zipFile = (): PickedFile => ({ name: "campo_grande_zones.zip", data: new NodeBlob([zip]) as unknown as Blob });
@@ -168,6 +173,51 @@ describe("the map shape file form page", () => {
     expect(stored.map((shape) => [shape.id, shape.fields, shape.crops, shape.fieldActivities])).toEqual([
       [createdId, [3002], [6003], [7001]],
     ]);
+  });
+
+  it.each<[string, string, () => Promise<Uint8Array>, string]>([
+    [
+      "a zip none of whose shapes can be drawn",
+      "undrawable.zip",
+      () => zippedShapefile(undrawableZones),
+      text("map_shape_file.no_usable_shapes"),
+    ],
+    ["a zip the back end cannot convert", "noise.zip", async () => noiseAfterPK(), text("map_shape_file.not_a_shapefile")],
+    [
+      "a KMZ past the entry bound",
+      "many.kmz",
+      async () => zipSync(Object.fromEntries(Array.from({ length: 1001 }, (_, i) => [`${i}.kml`, strToU8("<kml/>")]))),
+      "The archive holds more than 1000 files or 50 MB of content.",
+    ],
+  ])("refuses %s, saying why, and keeps the page", async (_case, name, bytes, reason) => {
+    const picked = { name, data: new NodeBlob([await bytes()]) as unknown as Blob };
+    const { pop } = openPage({}, () => picked);
+    await act(async () => fireEvent.click(await within(page()).findByTestId("map-shape-file-choose")));
+    await waitFor(() => expect(within(page()).getByTestId("map-shape-file-attachment")).toHaveTextContent(name));
+    await type("Rifiutato");
+    const before = writes();
+    await save();
+    const dialog = await screen.findByTestId("information-dialog");
+    expect(dialog).toHaveTextContent(`${english.form_fields.image_picker.upload_field_error}${reason}`);
+    await act(async () => fireEvent.click(within(dialog).getByRole("button")));
+    expect(pop).not.toHaveBeenCalled();
+    expect(writes()).toEqual(before);
+    expect(await nameInput()).toHaveValue("Rifiutato");
+  });
+
+  it("saves the shapes of a zip that can be drawn and says how many were left out", async () => {
+    const picked = {
+      name: "mixed.zip",
+      data: new NodeBlob([await zippedShapefile([drawableZone, ...undrawableZones])]) as unknown as Blob,
+    };
+    const { pop } = openPage({}, () => picked);
+    await act(async () => fireEvent.click(await within(page()).findByTestId("map-shape-file-choose")));
+    await waitFor(() => expect(within(page()).getByTestId("map-shape-file-attachment")).toHaveTextContent("mixed.zip"));
+    await type("In parte");
+    await save();
+    await waitFor(() => expect(pop).toHaveBeenCalled());
+    expect(closedWith(pop)?.action).toBe("create");
+    expect(await screen.findByText("Saved without 3 of the file's 4 shapes: they cannot be drawn.")).toBeInTheDocument();
   });
 
   it("a failed creation shows the system error and keeps the page and its values", async () => {

@@ -1,17 +1,19 @@
 // @vitest-environment node
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { strToU8, zipSync } from "fflate";
+import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
 import { isSuccess, outcomeUnknown, problemOf } from "@packages/port_domain";
 import { MapShapeCache } from "@src/core/component/satellite/application/map_shape_cache";
 import { generateRawGeoJsonConfig } from "@src/core/component/satellite/domain/geo_json_config";
 import type { MapShape } from "@src/core/component/satellite/domain/map_shape";
 import { startApiHarness } from "@src/test_support/api_harness";
+import { drawableZone, noiseAfterPK, undrawableZones, zippedShapefile } from "@src/test_support/shape_files";
 import { AnalysisStore } from "@src/ui/core/component/analysis/observable";
 import { AttachmentItem } from "@src/ui/infrastructure/file_picker/allowed_file_type";
 import { generator } from "../../../../../../demo_backend/seeded_random";
 import { KmzRefusedError } from "./kmz_document";
-import { attachmentName, MapShapeFileFormStore, NoShapeFileError } from "./observable";
+import { attachmentName, MapShapeFileFormStore, NoShapeFileError, ShapeFileRefusedError } from "./observable";
 
 // The map shape file form's store over the demo back end: what it loads, what it sends for what is
 // chosen, and what a failed or repeated save does. The cases run in order over one demo farm.
@@ -22,6 +24,7 @@ const now = new Date("2026-06-10T09:15:00.000Z");
 const demoFile = (name: string) =>
   new Uint8Array(readFileSync(new URL(`../../../../../../public/demo-content/map_shapes/${name}`, import.meta.url)));
 
+beforeAll(() => setCurrentFlavor(AppFlavor.quarvo));
 afterEach(() => vi.restoreAllMocks());
 
 async function opened(id?: number, args: Record<string, unknown> = {}) {
@@ -113,7 +116,7 @@ describe("the map shape file form's store", () => {
     }).toEqual(expected);
     expect(store.attachment).toBeUndefined();
     expect(store.year).toBe(2026);
-    expect(store.appBarTitle).toBe(id === undefined ? "form.title.create" : "form.title.edit");
+    expect(store.appBarTitle).toBe(id === undefined ? "form.new.file" : "form.title.edit");
   });
 
   it("offers the kinds in order, each kind's subtypes; a new kind starts at its first subtype, the same kind changes nothing", async () => {
@@ -274,6 +277,42 @@ describe("the map shape file form's store", () => {
     const refusal = await store.createItem().catch((error: unknown) => error);
     expect(refusal instanceof KmzRefusedError || refusal instanceof NoShapeFileError).toBe(true);
     expect(calls()).toEqual(["POST api/private/v1/upload/files"]);
+    expect(analysis.mapShapes).toHaveLength(count);
+  });
+
+  it("saves the shapes of a file that can be drawn, and counts those left out", async () => {
+    const { store, analysis } = await opened();
+    await pick(store, "mixed.zip", await zippedShapefile([undrawableZones[0]!, drawableZone, ...undrawableZones.slice(1)]));
+    store.setName("In parte");
+    const shape = await store.createItem();
+    expect(calls()).toEqual([
+      "POST api/private/v1/upload/files",
+      "GET api/private/v1/satellite/shapeToGeojson",
+      "POST api/private/v1/mapShape",
+    ]);
+    const sent = JSON.parse(bodyOf("POST")["geoJson"] as string) as { features: { properties: { NAME: string } }[] };
+    expect(sent.features.map((feature) => feature.properties.NAME)).toEqual(["Campo Grande nord"]);
+    // The colours are of the shapes saved alone.
+    const config = JSON.parse(bodyOf("POST")["geoJsonConfig"] as string) as Record<string, { discrete?: { equal: string[] }[] }>;
+    expect(config["NAME"]?.discrete?.map((item) => item.equal)).toEqual([["Campo Grande nord"]]);
+    expect(store.leftOutOfLastSave).toEqual({ total: 4, leftOut: 3 });
+    // What was saved can be drawn.
+    await analysis.enableMapShape(shape!, true);
+    expect([analysis.isShapeEnabled(shape!), analysis.isShapeUnreadable(shape!)]).toEqual([true, false]);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>, ShapeFileRefusedError["kind"]]>([
+    ["a file none of whose shapes can be drawn", () => zippedShapefile(undrawableZones), "noUsableShapes"],
+    ["noise the back end refuses", async () => noiseAfterPK(), "unreadable"],
+  ])("refuses %s without sending the shape", async (_case, bytes, kind) => {
+    const { store, analysis } = await opened();
+    await pick(store, "refused.zip", await bytes());
+    store.setName("Rifiutato");
+    const count = analysis.mapShapes.length;
+    const refusal = await store.createItem().catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(ShapeFileRefusedError);
+    expect((refusal as ShapeFileRefusedError).kind).toBe(kind);
+    expect(calls()).toEqual(["POST api/private/v1/upload/files", "GET api/private/v1/satellite/shapeToGeojson"]);
     expect(analysis.mapShapes).toHaveLength(count);
   });
 

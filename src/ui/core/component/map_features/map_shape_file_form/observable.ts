@@ -2,11 +2,20 @@ import { action, computed, makeObservable, observable, runInAction } from "mobx"
 import { editionRules } from "@packages/app_flavor";
 import type { Container } from "@packages/container";
 import type { FieldActivity } from "@packages/field";
-import { CreateRetry, Failure, isFailure, Success, type CreateAttempt, type EarlierSave, type Response } from "@packages/port_domain";
-import { AbstractFilter, FilterGroup, FilterViewModel } from "@packages/quarvo_design";
+import {
+  CreateRetry,
+  Failure,
+  isFailure,
+  problemOf,
+  Success,
+  type CreateAttempt,
+  type EarlierSave,
+  type Response,
+} from "@packages/port_domain";
+import { AbstractFilter, FilterGroup, FilterViewModel, showErrorSnackBarByContext, type NamedFailure } from "@packages/quarvo_design";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import {
-  type GeoJsonModel,
+  GeoJsonModel,
   isMapShapeKind,
   mapShapeKinds,
   type MapShape,
@@ -16,11 +25,15 @@ import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { AnalysisStoreToken, type AnalysisStore } from "@src/ui/core/component/analysis/observable";
 import { AttachmentItem, fileExtension, textHash } from "@src/ui/infrastructure/file_picker/allowed_file_type";
-import { FormStore, type FormArguments, type Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
-import { kmlOfKmz } from "./kmz_document";
+import { FormStore, type FormArguments, type FormPageContext, type Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
+import { kmzLimits, KmzRefusedError } from "./kmz_document";
+import { startShapeFileReader, type ShapeFileReader } from "./shape_file_reader";
 
-/** The REST calls of the form: the conversions and the save answer a Response or throw, as the client does. */
-export type MapShapeFileApi = Pick<ApiHttpClient, "shapeToGeoJson" | "kmlToGeoJsonData" | "postGeoShape" | "mapShapes">;
+/**
+ * The REST calls of the form: the conversions and the save answer a Response or throw, as the
+ * client does. The conversions answer their text, read and checked in the form's worker.
+ */
+export type MapShapeFileApi = Pick<ApiHttpClient, "shapeToGeoJsonText" | "kmlToGeoJsonText" | "postGeoShape" | "mapShapes">;
 
 export type MapShapeFileAnalysis = Pick<AnalysisStore, "mapShapes" | "loadMapShapes" | "addOrUpdateMapShape" | "deleteMapShape">;
 
@@ -37,6 +50,8 @@ export interface MapShapeFileFormSources {
   /** The edition's rule; the running edition's by default. */
   readonly hidesBrandInFileNames?: boolean;
   readonly now?: () => Date;
+  /** A reader of the picked file and its conversion for one save; the form's worker by default. */
+  readonly startReader?: () => ShapeFileReader;
 }
 
 /** The file extensions the form takes. */
@@ -49,6 +64,39 @@ const firstSubtype = (kind: string | undefined): string | undefined =>
 /** A save that has no GeoJSON to send: no file, or one of a kind the form cannot convert. */
 export class NoShapeFileError extends Error {
   override readonly name = "NoShapeFileError";
+}
+
+/** The chosen file gives nothing to save: the back end could not convert it, or none of its shapes can be drawn. */
+export class ShapeFileRefusedError extends Error {
+  override readonly name = "ShapeFileRefusedError";
+
+  constructor(
+    readonly kind: "unreadable" | "noUsableShapes",
+    message: string,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+  }
+}
+
+/** A converted file: its document to save, and how many of the file's features were left out of it. */
+interface Converted {
+  readonly attachment: AttachmentItem;
+  readonly model: GeoJsonModel;
+  readonly total: number;
+  readonly leftOut: number;
+}
+
+/** The statuses with which the back end refuses a file it cannot convert. */
+const refusedFileStatuses: ReadonlySet<number> = new Set([400, 422]);
+
+/** The conversion's text; a file the back end refuses is a ShapeFileRefusedError, any other failure as it came. */
+function textOrRefusal(response: Response<string>): string {
+  if (!isFailure(response)) return response.value;
+  const problem = problemOf(response.error);
+  if (problem.kind === "http" && refusedFileStatuses.has(problem.status))
+    throw new ShapeFileRefusedError("unreadable", `The back end refused the file (${problem.status})`, { cause: response.error });
+  throw response.error;
 }
 
 /** The name an uploaded file is shown by: the address's last segment, without the house brand in the editions that hide it. */
@@ -88,7 +136,9 @@ export class MapShapeFileFormStore extends FormStore<MapShape> {
   /** The shape the page was opened for, by id, while it is looked for. */
   private editId: number | undefined = undefined;
   /** The last conversion, kept for a save tried again with the same file. */
-  private converted: { readonly attachment: AttachmentItem; readonly model: GeoJsonModel } | undefined = undefined;
+  private converted: Converted | undefined = undefined;
+  /** Of the last save sent: the file's features, and those left out as they cannot be drawn. */
+  private sentShapes: { readonly total: number; readonly leftOut: number } | undefined = undefined;
   /** New shapes' creates: after one whose reply was lost, the save first looks for what it made. */
   readonly creates: CreateRetry<CreateAttempt<SentShape>, MapShape>;
 
@@ -96,6 +146,7 @@ export class MapShapeFileFormStore extends FormStore<MapShape> {
   private readonly analysis: MapShapeFileAnalysis;
   private readonly hidesBrand: boolean;
   private readonly now: () => Date;
+  private readonly startReader: () => ShapeFileReader;
 
   constructor(sources: MapShapeFileFormSources) {
     super(sources.translate, "_MapShapeFileFormStore");
@@ -103,6 +154,7 @@ export class MapShapeFileFormStore extends FormStore<MapShape> {
     this.analysis = sources.analysis;
     this.hidesBrand = sources.hidesBrandInFileNames ?? editionRules.hidesBrandInFileNames();
     this.now = sources.now ?? (() => new Date());
+    this.startReader = sources.startReader ?? startShapeFileReader;
     this.creates = new CreateRetry((attempts) => this.findEarlier(attempts));
     makeObservable<MapShapeFileFormStore, "editId" | "fill">(this, {
       name: observable,
@@ -254,6 +306,48 @@ export class MapShapeFileFormStore extends FormStore<MapShape> {
     return this.creates;
   }
 
+  /** Of the last save sent: how many of the file's features it left out; none when it sent a stored document. */
+  get leftOutOfLastSave(): { readonly total: number; readonly leftOut: number } | undefined {
+    return this.sentShapes;
+  }
+
+  /** A save that left shapes out says how many, once the page has closed. */
+  override commitSave(context: FormPageContext): Promise<void> {
+    return super.commitSave({
+      ...context,
+      close: (result) => {
+        context.close(result);
+        const sent = this.sentShapes;
+        if (sent === undefined || sent.leftOut === 0) return;
+        showErrorSnackBarByContext(
+          context.kit,
+          this.translate("map_shape_file.shapes_left_out", { count: sent.leftOut, total: sent.total }),
+        );
+      },
+    });
+  }
+
+  /** A file the form refuses says why, instead of the system error. */
+  protected override describeSaveFailure(error: unknown): NamedFailure | undefined {
+    const title = this.translate("form_fields.image_picker.upload_field_error");
+    if (error instanceof ShapeFileRefusedError)
+      return {
+        title,
+        content: this.translate(error.kind === "noUsableShapes" ? "map_shape_file.no_usable_shapes" : "map_shape_file.not_a_shapefile"),
+      };
+    if (error instanceof KmzRefusedError) {
+      const megabytes = Math.round(kmzLimits.maxDeclaredBytes / (1024 * 1024));
+      return {
+        title,
+        content:
+          error.kind === "tooLarge"
+            ? this.translate("map_shape_file.too_large", { entries: kmzLimits.maxEntries, megabytes })
+            : this.translate("map_shape_file.not_a_shapefile"),
+      };
+    }
+    return undefined;
+  }
+
   async createItem(): Promise<MapShape | undefined> {
     const model = await this.geoJsonFor(undefined);
     const sent: SentShape = { name: this.name ?? "", file: this.attachment?.url, date: this.date ?? this.now() };
@@ -281,26 +375,44 @@ export class MapShapeFileFormStore extends FormStore<MapShape> {
    * file included), else the chosen file converted.
    */
   private async geoJsonFor(edited: MapShape | undefined): Promise<GeoJsonModel> {
+    this.sentShapes = undefined;
     const attachment = this.attachment;
     const address = attachment?.url;
     if (edited !== undefined && address === edited.file) return edited.geoJson;
     if (attachment === undefined || address === undefined) throw new NoShapeFileError("No file is chosen");
-    if (this.converted?.attachment === attachment) return this.converted.model;
-    const model = await this.convert(address);
-    this.converted = { attachment, model };
-    return model;
+    const converted = this.converted?.attachment === attachment ? this.converted : await this.convert(attachment, address);
+    this.converted = converted;
+    this.sentShapes = { total: converted.total, leftOut: converted.leftOut };
+    return converted.model;
   }
 
-  private async convert(address: string): Promise<GeoJsonModel> {
+  /**
+   * The file converted by the back end, then read and checked off the interface thread: the
+   * features that cannot be drawn are left out, and a file with none that can is refused.
+   */
+  private async convert(attachment: AttachmentItem, address: string): Promise<Converted> {
+    const reader = this.startReader();
+    try {
+      const reading = await reader.readConvertedShapes(await this.convertedText(address, reader));
+      if (reading.kind === "unreadable") throw new ShapeFileRefusedError("unreadable", reading.reason);
+      if (reading.kind === "noUsableShapes")
+        throw new ShapeFileRefusedError("noUsableShapes", `None of the file's ${reading.total} features can be drawn`);
+      return { attachment, model: GeoJsonModel.ofText(reading.text, reading.config), total: reading.total, leftOut: reading.leftOut };
+    } finally {
+      reader.dispose();
+    }
+  }
+
+  private async convertedText(address: string, reader: ShapeFileReader): Promise<string> {
     const extension = fileExtension(address);
-    if (extension === "zip") return valueOf(await this.api.shapeToGeoJson(address));
+    if (extension === "zip") return textOrRefusal(await this.api.shapeToGeoJsonText(address));
     const data = this.pickedData;
     if (extension !== "kmz" || data === undefined) throw new NoShapeFileError(`The file ${address} cannot be converted`);
-    const kml = kmlOfKmz(new Uint8Array(await data.arrayBuffer()));
+    const kmz = await reader.kmzReading(data);
+    if (kmz.kind === "refused") throw new KmzRefusedError(kmz.refusal, kmz.reason);
     // Sent under a fixed name: the archive's entry names are never used.
-    return valueOf(
-      await this.api.kmlToGeoJsonData(new Blob([kml as BlobPart], { type: "application/vnd.google-earth.kml+xml" }), "doc.kml"),
-    );
+    const kml = new Blob([kmz.bytes as BlobPart], { type: "application/vnd.google-earth.kml+xml" });
+    return textOrRefusal(await this.api.kmlToGeoJsonText(kml, "doc.kml"));
   }
 
   private async send(model: GeoJsonModel, edited: MapShape | undefined): Promise<Response<MapShape>> {
@@ -342,11 +454,6 @@ export class MapShapeFileFormStore extends FormStore<MapShape> {
   override toString(): string {
     return `name: ${this.name}, date: ${this.date?.toISOString()}, ${this.type}: ${this.subtype}, file: ${this.attachment?.url}`;
   }
-}
-
-function valueOf<T>(response: Response<T>): T {
-  if (isFailure(response)) throw response.error;
-  return response.value;
 }
 
 /** A store for one opening of the page, over the app's REST client and the session's analyses. */

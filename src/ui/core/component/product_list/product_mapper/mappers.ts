@@ -21,6 +21,13 @@ export const registerStatusSuffixes: Readonly<Record<string, string>> = Object.f
   Revocato: "revoked",
   Scaduto: "expired",
   "Ri-registrato": "re-registered",
+  // The other registers' words for an authorised product (the list's authorised statuses): one label in the app's language.
+  REG: "authorized",
+  ELU: "authorized",
+  Registered: "authorized",
+  Registrato: "authorized",
+  Homologué: "authorized",
+  Registrado: "authorized",
 });
 
 function row(product: Product, texts: Omit<ProductVm, "id" | "title">): ProductVm {

@@ -38,6 +38,14 @@ describe("row mappers, one per type", () => {
       { type: "chemicals", status: "Autorizzato in deroga" },
       { chipText: "<product_list.authorized>", chipColor: green },
     ],
+    // Another register's word for an authorised product reads as the app's own, not as the register wrote it.
+    [
+      "a chemical of an English register",
+      { type: "chemicals", status: "Registered" },
+      { chipText: "<product_list.authorized>", chipColor: green },
+    ],
+    ["a chemical of a French register", { type: "chemicals", status: "Homologué" }, { chipText: "<product_list.authorized>" }],
+    ["a chemical of a Spanish register", { type: "chemicals", status: "Registrado" }, { chipText: "<product_list.authorized>" }],
     ["a status outside the table", { type: "chemicals", status: "In revisione" }, { chipText: "In revisione", chipColor: green }],
     ["a status the table does not own", { type: "chemicals", status: "toString" }, { chipText: "toString" }],
     ["a chemical without status", { type: "chemicals" }, { chipText: "" }],

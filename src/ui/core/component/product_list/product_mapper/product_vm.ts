@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import type { Product } from "@packages/product_domain";
 import type { Argb } from "@packages/quarvo_design";
 
@@ -37,7 +38,7 @@ export function registerNumberText(product: Product): string {
 
 /** The last change as "dd/MM/yyyy" in local time; empty when unknown. */
 export function lastUpdatedText(product: Product): string {
-  return product.lastUpdated === undefined ? "" : format(product.lastUpdated, "dd/MM/yyyy");
+  return product.lastUpdated === undefined ? "" : format(product.lastUpdated, "dd/MM/yyyy", { locale: dateFnsLocale() });
 }
 
 /** A number as it came ("10", "0.5"); nothing when absent. */

@@ -1,5 +1,7 @@
 // @vitest-environment node
 import { unzipSync } from "fflate";
+import type { FeatureCollection, Polygon } from "geojson";
+import { parseZip } from "shpjs";
 import { when } from "mobx";
 import { beforeAll, describe, expect, it, onTestFinished, vi } from "vitest";
 import { AppFlavor, setCurrentFlavor } from "@packages/app_flavor";
@@ -319,16 +321,51 @@ describe("PrescriptionStore", () => {
     return made;
   }
 
-  it.each(prescriptionScreenTypes)("exports the prescription for %s and answers where its zip lies", async (format) => {
-    const { store } = await prescribed();
-    store.setScreenType(format);
-    const address = await store.loadShapeUrl();
-    expect(sent()).toMatchObject([{ method: "POST", path: "api/private/v1/satellite/geojsonToShape", query: { format: [format] } }]);
-    expect(JSON.parse(sent()[0]!.body!)).toMatchObject({ type: "FeatureCollection" });
-    // The file asks for no login.
-    const zip = unzipSync(new Uint8Array(await (await fetch(address!)).arrayBuffer()));
-    expect(Object.keys(zip)).toEqual([`shape_${format}.geojson`, `shape_${format}.prj`]);
-  });
+  it.each(prescriptionScreenTypes)(
+    "exports the prescription for %s as a zipped shapefile a terminal reads: a polygon and its dose per zone",
+    async (format) => {
+      // Vigna del Poggio in three zones, 100 kg/ha on average, each zone half as much again as the one before.
+      const { store } = await zoned(3, (made) => {
+        made.setStrategy(StrategyType.less);
+        made.setMidDose(100);
+      });
+      store.setProduct(Product.fromJson({ id: 8120, name: "Nitrato ammonico 27", azotoPercentage: 27 }));
+      store.setUnit("kg_ha");
+      expect(await store.loadShape()).toBe(true);
+      harness.server.backend.requests.clear();
+      store.setScreenType(format);
+      const address = await store.loadShapeUrl();
+      expect(sent()).toMatchObject([{ method: "POST", path: "api/private/v1/satellite/geojsonToShape", query: { format: [format] } }]);
+      expect(JSON.parse(sent()[0]!.body!)).toMatchObject({ type: "FeatureCollection" });
+      // The file asks for no login.
+      const bytes = new Uint8Array(await (await fetch(address!)).arrayBuffer());
+      expect(Object.keys(unzipSync(bytes)).sort()).toEqual(["dbf", "prj", "shp", "shx"].map((part) => `shape_${format}.${part}`));
+      const read = (await parseZip(bytes)) as FeatureCollection & { fileName?: string };
+      expect(read.fileName).toBe(`shape_${format}`);
+      expect(
+        read.features.map((feature) => [
+          feature.geometry.type,
+          feature.properties?.["ZONE"],
+          feature.properties?.["dose"],
+          feature.properties?.["unit"],
+        ]),
+      ).toEqual([
+        ["Polygon", 1, 17.145, "kg_ha"],
+        ["Polygon", 2, 25.718, "kg_ha"],
+        ["Polygon", 3, 38.577, "kg_ha"],
+      ]);
+      // Each zone where the zone map has it (to the reprojection's last digits): zone 1 keeps the hole where the picture had clouds.
+      const zoneMap = store.geoJson!.geoJsonModel.geoJson as FeatureCollection<Polygon>;
+      const places = (rings: number[][][]) => new Set(rings.flat().map((position) => position.map((value) => value.toFixed(7)).join()));
+      read.features.forEach((feature, at) => {
+        const rings = (feature.geometry as Polygon).coordinates;
+        const expected = zoneMap.features[at]!.geometry.coordinates;
+        expect(rings.map((ring) => ring.length)).toEqual(expected.map((ring) => ring.length));
+        expect(places(rings)).toEqual(places(expected));
+      });
+      expect(zoneMap.features[0]!.geometry.coordinates).toHaveLength(2);
+    },
+  );
 
   it("reports a failed export with the snack bar and no address", async () => {
     const { store, feedback } = await prescribed();

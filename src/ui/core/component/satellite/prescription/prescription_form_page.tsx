@@ -11,6 +11,7 @@ import { oncePer } from "@packages/extension";
 import type { Field, FieldActivity } from "@packages/field";
 import {
   AbstractFilter,
+  argbToCss,
   buildKeyboardConfig,
   ButtonFormField,
   DropDownItem,
@@ -26,6 +27,7 @@ import {
   showErrorSnackBarByContext,
   showSystemErrorDialog,
   TabletPhoneExt,
+  textOnFill,
   useKitContext,
   useScreenMetrics,
   type KitContext,
@@ -398,7 +400,16 @@ export const PrescriptionFormPage = observer(function PrescriptionFormPage({ sat
               disabled={!store.canSendStep2}
               onClick={() => void next()}
               data-testid="prescription-next"
-              sx={{ minHeight: 40, fontSize: 16, fontWeight: 700, textTransform: "none", bgcolor: "#0033A1" }}
+              sx={{
+                minHeight: 40,
+                fontSize: 16,
+                fontWeight: 700,
+                textTransform: "none",
+                // The button's own blue, not the edition's: its label follows the fill, not the theme.
+                bgcolor: argbToCss(primary),
+                color: argbToCss(textOnFill(primary)),
+                "&:hover": { bgcolor: argbToCss(primary) },
+              }}
             >
               {t("next")}
             </Button>

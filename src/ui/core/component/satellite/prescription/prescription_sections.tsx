@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Radio from "@mui/material/Radio";
+import RadioButtonChecked from "@mui/icons-material/RadioButtonChecked";
+import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import Slider from "@mui/material/Slider";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
@@ -159,6 +160,7 @@ const StrategyCard = observer(function StrategyCard({
 }) {
   const { t } = useTranslation();
   const chosen = store.strategy === strategy;
+  const Mark = chosen ? RadioButtonChecked : RadioButtonUnchecked;
   return (
     <ButtonBase
       focusRipple
@@ -181,7 +183,8 @@ const StrategyCard = observer(function StrategyCard({
       }}
     >
       <Typography sx={{ fontSize: 14, color: "#212121" }}>{t(`strategy_${strategy}`)}</Typography>
-      <Radio checked={chosen} tabIndex={-1} size="small" sx={{ alignSelf: "flex-end", p: 0.5 }} />
+      {/* The card is the control (pressed or not): its radio mark is a picture, not a second control inside it. */}
+      <Mark aria-hidden sx={{ alignSelf: "flex-end", m: 0.5, fontSize: 20, color: chosen ? "primary.main" : "rgba(0, 0, 0, 0.6)" }} />
     </ButtonBase>
   );
 });
@@ -307,7 +310,8 @@ export const DistributionTable = observer(function DistributionTable({
             <TextField
               key={column}
               size="small"
-              sx={{ "& .MuiInputBase-input": { px: 0.75, fontSize: 14 } }}
+              // The small field is 37 high: a finger needs 40.
+              sx={{ "& .MuiInputBase-root": { minHeight: 40 }, "& .MuiInputBase-input": { px: 0.75, fontSize: 14 } }}
               value={store.cell(zone, column).text}
               {...(editable(column) && { inputRef: focusNode(`${zone}:${column}`).attach })}
               slotProps={{

@@ -9,7 +9,7 @@ import type { WeatherStore } from "@src/core/component/weather/application/weath
 import { FullWeatherStoreToken } from "@src/core/component/weather/application/weather_store_token";
 import type { ChartData } from "@src/core/component/weather/domain/chart";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { dateLocaleTag } from "../view_models";
+import { dateLocaleTag, translatePeriod } from "../view_models";
 import { areaBlue, buildWeatherChartOption, type ChartOptions } from "./weather_chart_option";
 import { weatherChartConfigurations } from "./weather_chart_configurations";
 
@@ -67,7 +67,11 @@ export function WeatherChart({
       <Box component="h3" sx={{ fontSize: 18, fontWeight: 700, px: 2, m: 0 }}>
         {title}
       </Box>
-      {data !== undefined && <Box sx={{ color: periodYellow, fontSize: 16, fontWeight: 700, px: 2 }}>{data.period}</Box>}
+      {data !== undefined && (
+        <Box data-testid={`${testId}-period`} sx={{ color: periodYellow, fontSize: 16, fontWeight: 700, px: 2 }}>
+          {translatePeriod(data.period, t)}
+        </Box>
+      )}
       {data === undefined && state === "failed" && (
         <LoadFailedState message={t("weather.chart_failed")} onRetry={onRetry} inline testId={`${testId}-failed`} />
       )}

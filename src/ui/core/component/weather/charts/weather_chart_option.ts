@@ -1,3 +1,4 @@
+import { amberAxisLabel } from "@packages/quarvo_design";
 import type { ChartData } from "@src/core/component/weather/domain/chart";
 import { symbolIcon } from "../view_models";
 
@@ -185,7 +186,7 @@ export function buildWeatherChartOption(input: WeatherChartInput): Record<string
     {
       type: "value",
       position: "left",
-      axisLabel: { formatter: `{value}${main.unit}`, color: "#F0AD4E", fontSize: 12, fontWeight: 800 },
+      axisLabel: { formatter: `{value}${main.unit}`, ...amberAxisLabel },
       splitLine: { lineStyle: { width: 1, color: css(0xff656565, 80 / 255) } },
     },
   ];

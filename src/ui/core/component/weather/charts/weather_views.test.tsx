@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
+import { I18nextProvider } from "react-i18next";
 import { Container } from "@packages/container";
+import { setDateLocale } from "@packages/extension";
 import { ChartData } from "@src/core/component/weather/domain/chart";
 import { Recommendation, SeedabilityRecommendation, SprayingRecommendation } from "@src/core/component/weather/domain/recommendation";
 import { FullWeatherStoreToken } from "@src/core/component/weather/application/weather_store_token";
 import { weatherFeedPaths } from "@src/core/component/weather/application/repository/rainfall";
 import { startApiHarness } from "@src/test_support/api_harness";
+import { appLanguages, switchLanguage } from "@src/test_support/app_languages";
 import { fetchThroughNode } from "@src/test_support/node_fetch";
 import { renderPageView } from "@src/test_support/render_page_view";
 import {
@@ -99,6 +102,23 @@ describe("a weather chart", () => {
     expect(screen.getByTestId("weather-chart")).toHaveTextContent("Mer 3 Giu - Ven 5 Giu");
     expect(screen.getByTestId("weather-chart-scroller")).toHaveStyle({ overflowX: "auto" });
     expect(screen.getByTestId("weather-chart-graph").parentElement).toHaveStyle({ width: "1200px" });
+  });
+
+  it("words its period in the app's language, again after a switch", async () => {
+    const texts = appLanguages();
+    const week = new ChartData([1, 2, 3], undefined, [], "Venerdì 1 Gen - Giovedì 7 Gen");
+    render(
+      <I18nextProvider i18n={texts}>
+        <WeatherChart title="Temperature" data={week} main={main} state="loaded" iconBaseUrl={undefined} />
+      </I18nextProvider>,
+    );
+    const period = () => screen.getByTestId("weather-chart-period").textContent;
+    expect(period()).toBe("Friday 1 Jan - Thursday 7 Jan");
+    await act(() => switchLanguage(texts, "it"));
+    expect(period()).toBe("Venerdì 1 Gen - Giovedì 7 Gen");
+    await act(() => switchLanguage(texts, "de"));
+    expect(period()).toBe("Freitag 1 Jan - Donnerstag 7 Jan");
+    setDateLocale("en");
   });
 
   it("of temperature and precipitation on its own shows a loader, then the chart; two of them ask once", async () => {

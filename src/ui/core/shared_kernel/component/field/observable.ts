@@ -4,6 +4,8 @@ import { NumberParsing } from "@packages/extension";
 import type { AbLinesObstaclesToSend, Crop, Field, FieldGroup } from "@packages/field";
 import type { StaticMapImageFactory } from "@packages/port_domain";
 import { AbstractFilter, FilterGroup, FilterViewModel, type QFilterStore } from "@packages/quarvo_design";
+import { fieldsOfYear, type CropYearDataState, type CropYearList } from "@src/core/component/main/application/crop_year_data";
+import type { CropYearView } from "../crop_year_gate";
 import type { FieldCropPair } from "./field_crop_pair";
 import { fieldGroupFilterGroup, fieldTypeFilterGroup } from "./field_filter_groups";
 import { translateKey } from "./translate_key";
@@ -18,6 +20,9 @@ export interface FieldSelectionSource {
   /** The selected crop year, in decimal. */
   readonly cropYear: string;
   getField(id: number | undefined): Field | undefined;
+  /** Where the year's fields and crops stand; without it they count as loaded. */
+  cropYearData?(lists: readonly CropYearList[]): CropYearDataState;
+  reloadCropYear?(): Promise<void>;
 }
 
 type GroupFilter = AbstractFilter<FieldGroupVM>;
@@ -32,7 +37,7 @@ export const ungroupedGroupId = -1;
  * those groups and the user's picks. Subclassed by the pages that pick fields, each adding its own
  * annotations with `makeObservable` (never `makeAutoObservable`, which refuses subclasses).
  */
-export class SelectFieldStore {
+export class SelectFieldStore implements CropYearView {
   /** A page that works on a fixed set of fields fills this; one field shows that field alone. */
   fields: readonly Field[] = [];
   /** Ticking a crop replaces the selection instead of adding to it. */
@@ -61,6 +66,7 @@ export class SelectFieldStore {
         fieldActivityWithoutCrop: observable,
         selectedFieldCropPairs: observable.ref,
         selectedField: computed,
+        cropYearState: computed,
         fieldGroups: computed,
         primaryGroup: computed,
         filterViewModel: computed,
@@ -101,6 +107,19 @@ export class SelectFieldStore {
 
   get selectedField(): Field | undefined {
     return this.selectedFieldId === null ? undefined : this.mainStore.getField(this.selectedFieldId);
+  }
+
+  get cropYear(): string {
+    return this.mainStore.cropYear;
+  }
+
+  /** The fields are offered with the selected year's crops only, never another year's that a failed load kept. */
+  get cropYearState(): CropYearDataState {
+    return this.mainStore.cropYearData?.(fieldsOfYear) ?? "ready";
+  }
+
+  retryCropYear(): void {
+    void this.mainStore.reloadCropYear?.();
   }
 
   /** One entry per field group in the main store's order, then the ungrouped entry; none before the groups load. */

@@ -1,6 +1,6 @@
 import { action, computed, makeObservable, observable, type ObservableMap } from "mobx";
 import { Failure, Success, type EarlierSave, type Response } from "@packages/port_domain";
-import { confirmAndDelete, saveWithProgress, type KitContext } from "@packages/quarvo_design";
+import { confirmAndDelete, newRecordTitle, saveWithProgress, type KitContext, type NamedFailure } from "@packages/quarvo_design";
 
 /** What a form did, handed to the page that opened it. */
 export const CUDAction = Object.freeze({ create: "create", update: "update", delete: "delete" } as const);
@@ -112,6 +112,11 @@ export abstract class FormStore<T> {
     return undefined;
   }
 
+  /** What the form says of a failed save it can name (a file it refuses); none shows the failure dialog of every form. */
+  protected describeSaveFailure(_error: unknown): NamedFailure | undefined {
+    return undefined;
+  }
+
   /** Deletes the record; answers whether the back end did. A form that never deletes refuses. */
   deleteItem(_item: T): Promise<boolean> {
     return Promise.resolve(false);
@@ -121,8 +126,11 @@ export abstract class FormStore<T> {
     return this._item !== undefined;
   }
 
+  /** A new record's title is the entity's own ("Nuova zona", not "Nuovo" + "zona"). */
   get appBarTitle(): string {
-    return this.translate(this.editing ? "form.title.edit" : "form.title.create", { entity: this.translate(this.entity) });
+    return this.editing
+      ? this.translate("form.title.edit", { entity: this.translate(this.entity) })
+      : newRecordTitle(this.translate, this.entity);
   }
 
   get saveButtonText(): string {
@@ -183,6 +191,7 @@ export abstract class FormStore<T> {
         },
         onSuccess: (result) => context.close(result),
         earlier: this.editing ? undefined : this.earlierSave,
+        describeFailure: (error) => this.describeSaveFailure(error),
       });
     });
   }

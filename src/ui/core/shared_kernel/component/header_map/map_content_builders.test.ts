@@ -14,7 +14,8 @@ const field = (id: number, lat: number) =>
     id,
     polygon: ring([lat, 11], [lat, 11.01], [lat + 0.01, 11.01], [lat, 11]),
   });
-const stable = (id: number, lat: number) => new Stable(id, `stable ${id}`, ring([lat, 12], [lat, 12.01], [lat + 0.01, 12.01]));
+const stable = (id: number, lat: number) =>
+  new Stable({ id, name: `stable ${id}`, polygon: ring([lat, 12], [lat, 12.01], [lat + 0.01, 12.01]) });
 const box = (north: number, east: number, south: number, west: number) =>
   new LatLngBounds(new LatLng(north, east), new LatLng(south, west));
 const green = 0xff00aa00;

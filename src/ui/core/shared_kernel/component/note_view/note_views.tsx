@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { format } from "date-fns";
+import { dateFnsLocale } from "@packages/extension";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -15,7 +16,7 @@ const dateFormat = "dd/MM/yyyy";
 const grey = "#656565";
 const pinRed = "#E53935";
 
-const dateText = (date: Date | undefined) => (date === undefined ? "" : format(date, dateFormat));
+const dateText = (date: Date | undefined) => (date === undefined ? "" : format(date, dateFormat, { locale: dateFnsLocale() }));
 
 /** At most two lines, cut with an ellipsis. */
 const twoLines = { display: "-webkit-box", WebkitLineClamp: 2, WebkitBoxOrient: "vertical", overflow: "hidden" } as const;
