@@ -11,7 +11,7 @@ import { buildWhenAsked, cpuSlowdown, launchChromium, median, servePreview, verd
 /* global window, document, Element, HTMLElement, requestAnimationFrame -- in the page */
 
 const runs = 5;
-const targets = { homeMs: 2000, homeRatio: 1.2, longestTaskMs: 100, heapRatio: 3 };
+const targets = { homeMs: 2000, homeRatio: 1.2, longestTaskMs: 50, heapRatio: 3 };
 const runTimeoutMs = 120_000;
 /** The farm has loaded when no request has been under way for this long after the last list arrived. */
 const quietMs = 1500;
@@ -183,7 +183,7 @@ async function main() {
   );
   console.log(
     `large farm, longest task while loading: ${ms(large.longestTaskMs)} ms ` +
-      `(target ≤ ${targets.longestTaskMs} ms: ${verdict(large.longestTaskMs <= targets.longestTaskMs)})`,
+      `(target ≤ ${targets.longestTaskMs} ms: ${verdict(large.longestTaskMs <= targets.longestTaskMs)}; the small farm's ${ms(small.longestTaskMs)} ms)`,
   );
   console.log(
     `large farm, heap: ${ratio.toFixed(2)} times the small farm's (target ≤ ${targets.heapRatio}: ${verdict(ratio <= targets.heapRatio)})`,

@@ -4,7 +4,7 @@
 // time per edit (selection or placement until the next frame, median, mean and longest) against the
 // goal of every edit within 50 ms, and the longest frame; never fails on a miss. `npm run bench:field-perimeter` builds `dist/` first when it is missing
 // (`--build` always).
-import { logInToDemo, mean, median, onPhonePage, runBench, verdict, waitForMainStore } from "./bench_support.mjs";
+import { againstFloor, logInToDemo, mean, median, onPhonePage, runBench, verdict, waitForMainStore } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
@@ -158,7 +158,10 @@ async function main() {
       console.log(
         `  floor, the same circles as one plain GeoJSON source given whole at each step (same camera moves): median ${median(floor).toFixed(1)} ms, mean ${mean(floor).toFixed(1)} ms, longest ${Math.max(...floor).toFixed(1)} ms`,
       );
-      console.log(`Goal: every edit within ${editGoalMs} ms: ${verdict(longestEdit <= editGoalMs)}`);
+      console.log(
+        `  median edit ${againstFloor(median(perEdit), median(floor))}; longest edit ${againstFloor(longestEdit, Math.max(...floor))}`,
+      );
+      console.log(`Goal: every edit within ${editGoalMs} ms: ${verdict(longestEdit <= editGoalMs)} (longest ${longestEdit.toFixed(1)} ms)`);
       console.log(`Target: no frame over ${targetFrameMs} ms: ${verdict(longest <= targetFrameMs)}`);
     },
     {},

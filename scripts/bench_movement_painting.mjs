@@ -6,7 +6,7 @@
 // Prints the times, the counts and the longest main-thread task of each, with the goal (none over
 // 50 ms for both tools) and whether it is met. Never fails on a missed goal.
 // `npm run bench:movement-painting` builds `dist/` first when it is missing (`--build` always).
-import { openAppPage, runBench, verdict, withBrowser } from "./bench_support.mjs";
+import { againstFloor, openAppPage, runBench, verdict, withBrowser } from "./bench_support.mjs";
 
 /* global window, requestAnimationFrame, document -- in the functions that run in the page */
 
@@ -137,6 +137,7 @@ async function main() {
         console.log(
           `  floor, one plain GeoJSON line and polygon source: drawn after ${ms(floor.drawnMs)}, longest main-thread task ${task(floor.longestTaskMs)} (its GeoJSON made beforehand in ${ms(floor.madeMs)}, not counted)`,
         );
+        console.log(`  app drawn after ${againstFloor(r.drawnMs, floor.drawnMs)}`);
       }
     },
     { maps: true },

@@ -181,6 +181,10 @@ export function median(values) {
 
 export const verdict = (met) => (met ? "met" : "NOT met");
 
+/** Our figure beside a plain floor's, as "ours ms against the floor's ms: ratio x". */
+export const againstFloor = (ours, floor) =>
+  `${Math.round(ours)} ms against the floor's ${Math.round(floor)} ms: ${(ours / floor).toFixed(2)}x`;
+
 export const mean = (values) => values.reduce((sum, value) => sum + value, 0) / values.length;
 
 /** The top page of the app's navigator. */

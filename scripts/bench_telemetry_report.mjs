@@ -10,18 +10,34 @@
 // - the time the painting worker took for the track (from the request to its answer);
 // - the heap after a collection before the report was opened and after it was closed, the page's
 //   code loaded first by a short report opened and closed (the cold figure is printed beside it).
-// Goals: open to track drawn <= 3 s, legend edit and hiding one time log <= 0.5 s each, no task
-// over 50 ms, the heap back within 10 % after closing.
+// - the floor: the same lines as one plain GeoJSON source on the report's map, in the same page at
+//   the same slowdown, from the source's adding until it is drawn.
+// Goals: open to track drawn within 1.5 times the floor, legend edit and hiding one time log <= 0.5 s
+// each, no task over 50 ms, the heap back within 10 % after closing.
+// Where the time goes (BENCH_PROFILE, and a trace of the legend edit): of the opening, the page and
+// its map being made, the chart's first drawing (some 0.3 s), the day's 100,000 samples made again as
+// records from the list worker's columns (some 1 s, in slices) and the legend range over them (some
+// 0.3 s) before the painting worker is asked; its lines and strips take it 0.1 to 0.5 s each. The
+// longest tasks are the map's frames: with WebGL in software the compositor reads the map's canvas
+// back every frame (GLES2::ReadPixels, 90 to 120 ms here), and the floor's frames pay it alike. A
+// legend edit paints the lines again in the worker (they are cut where their colour changes, so
+// their geometry follows the limits) and recolours the strips by the map's style; a time-log switch
+// leaves lines out by the style. Either way the library lays out the tiles it holds again in its own
+// worker (a colour by value and a filter are evaluated there) and draws a frame as each comes back,
+// each read back as above: that is most of the time the edit and the switch take. Lines cut where
+// the value changes would let the style recolour them too, but the tile cutter drops lines shorter
+// than its tolerance, and a day of such short lines vanishes at the zooms that show it whole.
 // Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
 // missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file> writes the
 // main thread's CPU profile from the push to the time-log switch (open it in DevTools).
 import { writeFileSync } from "node:fs";
-import { cpuSlowdown, logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
+import { againstFloor, cpuSlowdown, logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
 const longestTaskGoalMs = 50;
-const openGoalMs = 3_000;
+/** The opening within this many times the floor: the same lines drawn from a plain GeoJSON source. */
+const openGoalRatio = 1.5;
 const editGoalMs = 500;
 const heapGoalShare = 1.1;
 const timeoutMs = 600_000;
@@ -181,6 +197,61 @@ function stripsDrawn(capMs) {
   });
 }
 
+/*
+ * In the page, the floor: the lines the report opened with as one plain GeoJSON line source on its
+ * map, the app's track layers made unseen (by opacity, a change of style only); from the source's
+ * adding until it is drawn (two frames running). Its GeoJSON is made beforehand and not counted.
+ */
+function floorDrawn(capMs) {
+  const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
+  const map = window.quarvoMaps[element.getAttribute("data-map-id")].map;
+  const lines = window.__benchOpenedLines;
+  const css = (argb) =>
+    `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${Math.round((((argb >>> 24) & 255) / 255) * 1000) / 1000})`;
+  const began = performance.now();
+  const features = [];
+  for (let i = 0; i < lines.colors.length; i++) {
+    const coordinates = [];
+    for (let p = lines.offsets[i]; p < lines.offsets[i + 1]; p++) coordinates.push([lines.points[2 * p + 1], lines.points[2 * p]]);
+    if (coordinates.length < 2) continue;
+    const properties = { color: css(lines.colors[i]), width: lines.widths[i] };
+    features.push({ type: "Feature", geometry: { type: "LineString", coordinates }, properties });
+  }
+  const data = { type: "FeatureCollection", features };
+  const madeMs = performance.now() - began;
+  const unseen = [
+    ["sm-track-line", "line-opacity"],
+    ["sm-track-fill", "fill-opacity"],
+  ];
+  for (const [layer, property] of unseen) if (map.getLayer(layer)) map.setPaintProperty(layer, property, 0);
+  return new Promise((done) => {
+    // The frame that leaves the track out is not the floor's.
+    requestAnimationFrame(() => {
+      const started = performance.now();
+      map.addSource("floor-lines", { type: "geojson", data });
+      map.addLayer({
+        id: "floor-lines",
+        type: "line",
+        source: "floor-lines",
+        paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
+        layout: { "line-cap": "butt", "line-join": "miter" },
+      });
+      let frames = 0;
+      const look = () => {
+        const drawn = map.loaded() && map.isSourceLoaded("floor-lines") && map.areTilesLoaded() && !map.isMoving();
+        frames = drawn ? frames + 1 : 0;
+        if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
+        const took = performance.now() - started;
+        map.removeLayer("floor-lines");
+        map.removeSource("floor-lines");
+        for (const [layer, property] of unseen) if (map.getLayer(layer)) map.setPaintProperty(layer, property, 1);
+        done({ drawn: frames >= 2, ms: took, madeMs, lines: features.length });
+      };
+      look();
+    });
+  });
+}
+
 async function main() {
   await withBrowser(
     async (browser, base) => {
@@ -218,6 +289,8 @@ async function main() {
       const opened = await page.evaluate(trackDrawn, [undefined, drawCapMs]);
       if (!opened.drawn) console.log(`  the track was not drawn within ${ms(drawCapMs)}: ${JSON.stringify(opened.state)}`);
       const openedMs = opened.at - (await page.evaluate(() => window.__benchPushed));
+      // The lines the opening drew, for the floor to draw the same.
+      await page.evaluate(() => (window.__benchOpenedLines = window.telemetryReport.store.paintedLines));
       const openLongest = await page.evaluate(() => window.__benchTasks.stop());
       const samples = await page.evaluate(() => window.telemetryReport.store.locations.length);
       // The worked strips come after the lines: the legend edit starts once they are drawn too.
@@ -260,6 +333,9 @@ async function main() {
       }, drawCapMs);
       const switchLongest = await page.evaluate(() => window.__benchTasks.stop());
 
+      // The floor, at the same slowdown in the same page, once the report has settled.
+      const floor = await page.evaluate(floorDrawn, drawCapMs);
+
       if (profile) {
         const longTasks = await page.evaluate(() => window.__benchTaskList ?? []);
         const recorded = (await cdp.send("Profiler.stop")).profile;
@@ -269,7 +345,7 @@ async function main() {
       }
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       // The benchmark's own hold on the last lines goes before the heap is measured.
-      await page.evaluate(() => delete window.__benchLinesBefore);
+      await page.evaluate(() => (delete window.__benchLinesBefore, delete window.__benchOpenedLines));
       await page.evaluate(() => void window.quarvo.navigator.pop());
       await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapAfter = await heapAfterCollection(cdp);
@@ -282,8 +358,16 @@ async function main() {
       const workerText = (entries) => entries.map((entry) => `${entry.name} ${ms(entry.ms)}`).join(", ") || "none";
       console.log(`\nThe report of a day of ${samples.toLocaleString("en")} samples at ${cpuSlowdown}x CPU slowdown:`);
       console.log(`  ${opened.lines} track lines of ${opened.points.toLocaleString("en")} points`);
+      const openRatio = openedMs / floor.ms;
       console.log(
-        `  push until the track is in the map's sources: ${timeGoal(opened.drawn, openedMs, openGoalMs)}; longest task ${goal(openLongest)}`,
+        `  push until the track is in the map's sources: ${opened.drawn ? ms(openedMs) : "not drawn"}; longest task ${goal(openLongest)}`,
+      );
+      console.log(
+        `  floor, the same ${floor.lines} lines as one plain GeoJSON source on the report's map, the track unseen: ` +
+          `${floor.drawn ? `drawn after ${ms(floor.ms)}` : "not drawn"} (its GeoJSON made beforehand in ${ms(floor.madeMs)}, not counted)`,
+      );
+      console.log(
+        `  opening ${againstFloor(openedMs, floor.ms)} (goal within ${openGoalRatio}x: ${verdict(opened.drawn && floor.drawn && openRatio <= openGoalRatio)})`,
       );
       console.log(`  push until the worked strips are drawn too: ${strips.drawn ? ms(stripsMs) : "not drawn"}`);
       console.log(`  painting worker for the track: ${workerText(worker)}`);

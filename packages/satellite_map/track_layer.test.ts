@@ -224,9 +224,9 @@ describe("the track layer of a map", () => {
     layer.show(map, { ...lower, hiddenLines: [0, 2] }, undefined);
     layer.show(map, { ...lower, hiddenLines: undefined }, undefined);
     expect(styled).toEqual([
-      ["paint", trackFill, "fill-color", trackFillColor(lower)],
-      ["filter", trackLine, ["!", ["match", ["id"], [0, 2], true, false]]],
-      ["filter", trackLine, null],
+      ["paint", trackFill, "fill-color", trackFillColor(lower), { validate: false }],
+      ["filter", trackLine, ["!", ["match", ["id"], [0, 2], true, false]], { validate: false }],
+      ["filter", trackLine, null, { validate: false }],
     ]);
     expect([put.mock.calls.length, recolour.mock.calls.length]).toEqual(asked);
     expect(tiles()).toEqual(before);

@@ -179,10 +179,13 @@ export class TrackLayer {
     const previous = this.styled;
     this.styled = styled;
     const under = () => (before !== undefined && map.getLayer(before) ? before : undefined);
+    // The style's changes are made here and checked by the tests: a day's hidden lines are thousands
+    // of places, which the library would otherwise check again on the interface thread.
+    const unchecked = { validate: false };
     if (!map.getLayer(trackFill)) map.addLayer(fill, under());
-    else if (previous?.bands !== styled.bands) map.setPaintProperty(trackFill, "fill-color", trackFillColor(track));
+    else if (previous?.bands !== styled.bands) map.setPaintProperty(trackFill, "fill-color", trackFillColor(track), unchecked);
     if (map.getLayer(trackLine)) {
-      if (previous?.hidden !== styled.hidden) map.setFilter(trackLine, trackLineFilter(track));
+      if (previous?.hidden !== styled.hidden) map.setFilter(trackLine, trackLineFilter(track), unchecked);
       return;
     }
     // The first drawing of each layer builds its programs and fills its buffers, a long frame each:

@@ -26,6 +26,7 @@ export class MainStoreStorage extends MainStoreEquipment {
       allStablesView: computed,
       // Kept while the store lives, so that an action or a test reading it between two edits does not build it again.
       movementIndex: computed({ keepAlive: true }),
+      movementsByPlaceType: computed,
       warehouseContainerActivities: computed,
       silosContainerActivities: computed,
       addOrUpdateWarehouse: action,
@@ -67,21 +68,33 @@ export class MainStoreStorage extends MainStoreEquipment {
     return index;
   }
 
-  /** One look-up per activity in maps built once, not a search of both lists for each. */
-  private containerActivitiesIn(placeType: string): readonly ContainerActivity[] {
-    const places = new Set(this.warehouses.filter((place) => place.type === placeType).map((place) => place.id));
-    return this.containerActivities.filter((activity) => {
-      const container = this.getContainer(activity.containerId);
-      return container !== undefined && places.has(container.warehouseId);
-    });
+  /**
+   * The movements of warehouses and of silo areas, in list order, found in one pass over the list for
+   * both: each container's place type is looked up once in a plain map, so the tens of thousands of
+   * movements of a large farm read no observable each.
+   */
+  get movementsByPlaceType(): { readonly warehouses: readonly ContainerActivity[]; readonly silos: readonly ContainerActivity[] } {
+    const placeTypes = new Map(this.warehouses.map((place) => [place.id, place.type]));
+    // As `getContainer` finds them: by id, and for a movement without one the first container without one.
+    const typeOf = new Map<number | undefined, string | undefined>();
+    for (const container of this.containers)
+      if (container.id !== undefined || !typeOf.has(undefined)) typeOf.set(container.id, placeTypes.get(container.warehouseId));
+    const warehouses: ContainerActivity[] = [];
+    const silos: ContainerActivity[] = [];
+    for (const activity of this.containerActivities) {
+      const type = typeOf.get(activity.containerId);
+      if (type === "normal") warehouses.push(activity);
+      else if (type === "silosarea") silos.push(activity);
+    }
+    return { warehouses, silos };
   }
 
   get warehouseContainerActivities(): readonly ContainerActivity[] {
-    return this.containerActivitiesIn("normal");
+    return this.movementsByPlaceType.warehouses;
   }
 
   get silosContainerActivities(): readonly ContainerActivity[] {
-    return this.containerActivitiesIn("silosarea");
+    return this.movementsByPlaceType.silos;
   }
 
   getContainer(id: number | undefined): Container | undefined {

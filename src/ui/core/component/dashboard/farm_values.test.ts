@@ -92,6 +92,31 @@ describe("last5OfYear", () => {
     ).toEqual([3, 2, 1]);
   });
 
+  it.each<[string, string | undefined, string[]]>([
+    ["the local year's first and last hour count, the next year's first does not", "2024", ["last", "first"]],
+    ["the year before", "2023", ["before"]],
+    ["no crop year", undefined, []],
+    ["a text that is not the year's own", "02024", []],
+    ["a text with spaces", " 2024", []],
+  ])("compares each date's local year with the crop year: %s", (_case, cropYear, ids) => {
+    const records = [
+      { id: "before", date: local(2023, 12, 31, 23) },
+      { id: "first", date: new Date(2024, 0, 1, 0, 0) },
+      { id: "last", date: new Date(2024, 11, 31, 23, 59) },
+      { id: "next", date: new Date(2025, 0, 1, 0, 0) },
+      { id: "none", date: undefined },
+      { id: "invalid", date: new Date(Number.NaN) },
+    ];
+    expect(
+      last5OfYear(
+        records,
+        (record) => record.date,
+        cropYear,
+        (record) => record.id,
+      ),
+    ).toEqual(ids);
+  });
+
   it("skips a record without a row rather than taking an older one", () => {
     const records = [1, 2, 3, 4, 5, 6].map((month) => dated(month));
     const rows = last5OfYear(

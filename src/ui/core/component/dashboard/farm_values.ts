@@ -134,10 +134,14 @@ export function last5OfYear<T, R>(
   // of thousands, and sorting a year of them read each date (parsed anew) many times over. Of equal
   // dates the earlier record in the list comes first, as a stable sort would keep them.
   const newest: { readonly record: T; readonly time: number }[] = [];
+  // The crop year as the number whose text it is: each record's year is compared as a number, with
+  // no copy of its date nor a text made per record.
+  const year = cropYear !== undefined && String(Number(cropYear)) === cropYear ? Number(cropYear) : undefined;
+  if (year === undefined) return [];
   for (const record of records) {
     const date = dateOf(record);
-    if (!isOfCropYear(date, cropYear)) continue;
-    const time = date!.getTime();
+    if (date === undefined || date.getFullYear() !== year) continue;
+    const time = date.getTime();
     if (newest.length === 5 && time <= newest[4]!.time) continue;
     let at = newest.length;
     while (at > 0 && newest[at - 1]!.time < time) at -= 1;
