@@ -153,3 +153,10 @@ test("a failed per-field query leaves the map empty and says so, with a retry", 
   await expect(section.getByTestId("sustainability-map")).toHaveAttribute("data-polygons", /^[1-9]\d*$/, { timeout: scaled(20_000) });
   await expect(section.getByTestId("sustainability-load-failed")).toHaveCount(0);
 });
+
+test("the demo farm's owner reaches the section from the drawer too", async ({ page }) => {
+  await openLoggedIn(page);
+  await openDrawer(page);
+  await drawer(page).locator('[data-section="sustainability"]').click();
+  await expect(sustainability(page)).toBeVisible();
+});
