@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { scaled } from "./machine";
 import { checkPage, transitionsOver } from "./page_checks";
+import { drawerStore, shell } from "./shell_app";
 
 // A page checked as a person meets it: at a phone's and a tablet's size, in English and in Italian,
 // its texts against what lies under them and its controls against a finger (`checkPage`), and, with
@@ -47,4 +48,29 @@ export async function checkAtBothSizes(page: Page, found: Found, where: string, 
     if (shots) await page.screenshot({ path: `${shots}/${where.replace(/\W+/g, "_")}_${size.width}.png` });
     await checkPage(found, `${where} (${size.name})`, root);
   }
+}
+
+/** Pushes a route with these arguments over what is shown and waits for it. */
+export async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<Locator> {
+  await page.evaluate(([route, pushed]) => void window.quarvo!.navigator.pushNamed(route as never, pushed as never), [name, args] as const);
+  const top = page.locator(`[data-current=true][data-route="${name}"]`);
+  await expect(top).toBeVisible({ timeout: scaled(15_000) });
+  await settled(page);
+  return top;
+}
+
+/** Goes back one page and waits for the stack to be one shorter. */
+export async function back(page: Page) {
+  const depth = await page.evaluate(() => window.quarvo!.navigator.entries.length);
+  await page.evaluate(() => window.quarvo!.navigator.pop());
+  await expect.poll(() => page.evaluate(() => window.quarvo!.navigator.entries.length)).toBe(depth - 1);
+}
+
+/** Opens a drawer section and waits for its page. */
+export async function section(page: Page, name: string, testId: string): Promise<Locator> {
+  await drawerStore(page, `store.openPage(${JSON.stringify(name)})`);
+  const view = shell(page).getByTestId(testId);
+  await expect(view).toBeVisible({ timeout: scaled(15_000) });
+  await settled(page);
+  return view;
 }

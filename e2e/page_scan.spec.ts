@@ -1,8 +1,9 @@
 import { expect, test, type Locator, type Page } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
+import { back, push, section, type Found } from "./page_check";
 import { checkPage, currentPage, transitionsOver } from "./page_checks";
-import { chooseCookieFarm, drawerStore, grantTelemetry, openLoggedIn, shell } from "./shell_app";
+import { chooseCookieFarm, grantTelemetry, openLoggedIn, shell } from "./shell_app";
 import { openReport, reportPage } from "./telemetry_report";
 
 // The pages of the fields, their geometry, the activity form, the journal and work plan, crops,
@@ -19,7 +20,6 @@ const sizes = [
   { name: "tablet", width: 1024, height: 1366 },
 ] as const;
 
-type Found = Map<string, string[]>;
 type Size = (typeof sizes)[number];
 
 /** Waits until what the page loads has come: no spinner (a bar that shows a share is no spinner), then until its transitions are over. */
@@ -42,30 +42,6 @@ async function checkSizes(page: Page, found: Found, where: string, root: Locator
     await resize(page, size);
     await checkPage(found, `${where} (${size.name})`, root);
   }
-}
-
-/** Pushes a route with these arguments over what is shown and waits for it. */
-async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<Locator> {
-  await page.evaluate(([route, pushed]) => void window.quarvo!.navigator.pushNamed(route as never, pushed as never), [name, args] as const);
-  const top = page.locator(`[data-current=true][data-route="${name}"]`);
-  await expect(top).toBeVisible({ timeout: scaled(15_000) });
-  await settled(page);
-  return top;
-}
-
-async function back(page: Page) {
-  const depth = await page.evaluate(() => window.quarvo!.navigator.entries.length);
-  await page.evaluate(() => window.quarvo!.navigator.pop());
-  await expect.poll(() => page.evaluate(() => window.quarvo!.navigator.entries.length)).toBe(depth - 1);
-}
-
-/** Opens a drawer section and waits for its page. */
-async function section(page: Page, name: string, testId: string): Promise<Locator> {
-  await drawerStore(page, `store.openPage(${JSON.stringify(name)})`);
-  const view = shell(page).getByTestId(testId);
-  await expect(view).toBeVisible({ timeout: scaled(15_000) });
-  await settled(page);
-  return view;
 }
 
 /**

@@ -1,7 +1,7 @@
-import { expect, test, type Locator, type Page } from "./clock_test";
+import { expect, test, type Locator } from "./clock_test";
 import { textIn } from "./english";
 import { scaled } from "./machine";
-import { checkAtBothSizes, pageLanguages, pageSizes, settled, speak, type Found } from "./page_check";
+import { back, checkAtBothSizes, pageLanguages, pageSizes, push, section, settled, speak, type Found } from "./page_check";
 import { currentPage, transitionsOver } from "./page_checks";
 import { drawerStore, openLoggedIn, shell } from "./shell_app";
 
@@ -13,28 +13,6 @@ import { drawerStore, openLoggedIn, shell } from "./shell_app";
 // set, each page is pictured at both sizes in both languages.
 
 test.describe.configure({ timeout: scaled(240_000) });
-
-async function push(page: Page, name: string, args: Record<string, unknown> = {}): Promise<Locator> {
-  await page.evaluate(([route, pushed]) => void window.quarvo!.navigator.pushNamed(route as never, pushed as never), [name, args] as const);
-  const top = page.locator(`[data-current=true][data-route="${name}"]`);
-  await expect(top).toBeVisible({ timeout: scaled(15_000) });
-  await settled(page);
-  return top;
-}
-
-async function back(page: Page) {
-  const depth = await page.evaluate(() => window.quarvo!.navigator.entries.length);
-  await page.evaluate(() => window.quarvo!.navigator.pop());
-  await expect.poll(() => page.evaluate(() => window.quarvo!.navigator.entries.length)).toBe(depth - 1);
-}
-
-async function section(page: Page, name: string, testId: string): Promise<Locator> {
-  await drawerStore(page, `store.openPage(${JSON.stringify(name)})`);
-  const view = shell(page).getByTestId(testId);
-  await expect(view).toBeVisible({ timeout: scaled(15_000) });
-  await settled(page);
-  return view;
-}
 
 /** Opens a closed map legend, so that its entries are read too. */
 async function openLegend(root: Locator) {
