@@ -1,13 +1,16 @@
 import type { LatLng } from "@packages/shared_kernel_domain";
 import {
   defineRoutes,
+  lazyPage,
   type NoArgs,
+  noArguments,
   pendingPage,
   type PendingRecord,
   readersIn,
   type Returns,
 } from "@src/ui/core/navigation/route_definition";
 import type { RouteArguments } from "@src/ui/core/navigation/route_arguments";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
 /** Disease recognition: capture, inferences and their details. */
 export interface DiseaseRecognitionRoutes {
@@ -46,15 +49,37 @@ const read = readersIn(
 
 export const diseaseRecognitionRoutes = defineRoutes<DiseaseRecognitionRoutes>({
   InferenceDetailsPage: pendingPage("plain", read("InferenceDetailsPage")),
-  DiseaseRecognitionCameraPage: pendingPage("plain", read("DiseaseRecognitionCameraPage")),
+  DiseaseRecognitionCameraPage: lazyPage(
+    "plain",
+    read("DiseaseRecognitionCameraPage"),
+    () => import("@src/ui/core/component/disease_recognition/camera_page"),
+    (module) => module.CameraPage,
+  ),
   DiseaseRecognitionImagePreviewPage: pendingPage("plain", read("DiseaseRecognitionImagePreviewPage")),
   DiseaseRecognitionConfirmationPage: pendingPage("plain", read("DiseaseRecognitionConfirmationPage")),
   DiseaseRecognitionWaitingPage: pendingPage("plain", read("DiseaseRecognitionWaitingPage")),
   FeedbackPage: pendingPage("plain", read("FeedbackPage")),
-  DiseaseRecognitionSelectionPage: pendingPage(),
+  DiseaseRecognitionSelectionPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/disease_recognition/selection_page"),
+    (module) => module.SelectionPage,
+  ),
   DiseaseRecognitionIllnessDetailsPage: pendingPage("plain", read("DiseaseRecognitionIllnessDetailsPage")),
   InferenceEditPage: pendingPage("plain", read("InferenceEditPage")),
-  CaptureTutorialPage: pendingPage("plain", read("CaptureTutorialPage")),
+  CaptureTutorialPage: lazyPage(
+    "plain",
+    read("CaptureTutorialPage"),
+    () => import("@src/ui/core/component/disease_recognition/capture_tutorial_page"),
+    (module) => module.CaptureTutorialPage,
+  ),
+});
+
+registerSections({
+  diseaseRecognition: sectionPage(
+    () => import("@src/ui/core/component/disease_recognition/inference_list_section_page"),
+    (module) => module.InferenceListSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
