@@ -113,7 +113,8 @@ export function MultiSelectDialogField<T>({ title, items, onConfirm, color, init
           {items
             .filter((item) => includes(chosen, item.value))
             .map((item, index) => (
-              <Chip key={index} label={item.label} sx={{ bgcolor: css, color: label, flexShrink: 0 }} />
+              // Filter chips a finger may aim at: 40 px high.
+              <Chip key={index} label={item.label} sx={{ bgcolor: css, color: label, flexShrink: 0, height: 40, borderRadius: "20px" }} />
             ))}
         </Box>
       )}

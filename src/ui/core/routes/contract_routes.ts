@@ -1,3 +1,4 @@
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import { defineRoutes, pendingPage, type PendingRecord, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Contract management. */
@@ -13,6 +14,13 @@ const read = readersIn(
 
 export const contractRoutes = defineRoutes<ContractRoutes>({
   AuditCreatePage: pendingPage("plain", read("AuditCreatePage")),
+});
+
+registerSections({
+  contractManagement: sectionPage(
+    () => import("@src/ui/core/component/contract_documents/contract_management_section_page"),
+    (module) => module.ContractManagementListSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
