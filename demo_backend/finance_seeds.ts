@@ -183,7 +183,27 @@ export function financeSeeds(tenantId: number, crops: readonly CropSeed[], activ
       ),
     );
   }
+  expenses.push(...rentGroup(tenantId, years.at(-1)));
   return { expenses, incomes };
+}
+
+/**
+ * A field's rent over the farm's last crop year and the two before, one expense a year in one
+ * group, each with the year's line as its calculated item: what the form reads to open a rent.
+ */
+function rentGroup(tenantId: number, last: number | undefined): Json[] {
+  if (last === undefined) return [];
+  const group = `fin-rent-${last}`;
+  return [last - 2, last - 1, last].map((year) => {
+    const line = item(tenantId, `${year}r1`, 900, 1, { entityId: "3003", entityType: "field", name: "Affitto Poggio" });
+    // Paid early in January: behind the newest five of the costs tab, which the browser tests read.
+    return invoice("expense", tenantId, `fin-${year}-rent`, year, dated(year, 1, 5), "expense_rent", [line], {
+      transactionDistribution: "rent",
+      transactionGroupId: group,
+      itemsCalculatedRepartition: [line],
+      itemRepartitionType: "field",
+    });
+  });
 }
 
 /**

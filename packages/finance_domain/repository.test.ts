@@ -53,7 +53,7 @@ const rows: Record<string, ContractRow> = {
     },
     sent: [`GET ${invoices}expenses`],
     check: (r: Response<readonly Expense[]>) => {
-      expect(successValue(r)).toHaveLength(17);
+      expect(successValue(r)).toHaveLength(20);
       expect(repository.slots.value("expenses")).toBe(successValue(r));
       expect(repository.slots.status("expenses")).toEqual({ loading: false, filled: true });
       expect(successValue(r)[0]?.items.map((item) => [item.id, item.entityType])).toEqual([
@@ -140,7 +140,7 @@ const rows: Record<string, ContractRow> = {
     ],
     check: (r: Response<void>) => {
       expect(r).toBeInstanceOf(Success);
-      expect(repository.slots.value("expenses")).toHaveLength(17);
+      expect(repository.slots.value("expenses")).toHaveLength(20);
     },
   },
   "deleteIncome without a tenant of its own sends its first item's": {

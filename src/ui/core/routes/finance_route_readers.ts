@@ -1,6 +1,12 @@
 import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
-import { expenseCategories, financialCostTypes, incomeCategories } from "@packages/finance_domain";
+import {
+  expenseCategories,
+  financialCostTypes,
+  incomeCategories,
+  transactionDistributions,
+  type FinanceItem,
+} from "@packages/finance_domain";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { FinanceRoutes } from "./finance_routes";
 
@@ -16,10 +22,10 @@ export const financeRouteReaders = {
   FinanceItemForm: (a) => ({
     expenseCategory: a.oneOf("expenseCategory", expenseCategories),
     incomeCategory: a.oneOf("incomeCategory", incomeCategories),
-    partition: a.record("partition", "TransactionDistribution"),
+    partition: a.oneOf("partition", transactionDistributions),
     type: a.oneOf("type", financialCostTypes),
-    item: a.record("item", "FinanceItem"),
-    itemIdsToHide: a.list("itemIdsToHide", "integers", isInt),
+    item: a.record<FinanceItem>("item", "FinanceItem"),
+    itemIdsToHide: a.list<number>("itemIdsToHide", "integers", isInt),
   }),
   FinanceFilterView: (a) => ({
     store: a.record<FinanceStore>("store", "finance store"),

@@ -10,7 +10,7 @@ import {
   readersIn,
 } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import type { ExpenseCategory, FinancialCostType, IncomeCategory } from "@packages/finance_domain";
+import type { ExpenseCategory, FinanceItem, FinancialCostType, IncomeCategory, TransactionDistribution } from "@packages/finance_domain";
 
 /** Finance: the analytics page and the entry forms. */
 export interface FinanceRoutes {
@@ -21,12 +21,13 @@ export interface FinanceRoutes {
     invoiceType?: FinancialCostType;
     fromSilos?: boolean;
   };
+  /** The line and the invoice's context pass in memory. */
   FinanceItemForm: {
     expenseCategory?: ExpenseCategory;
     incomeCategory?: IncomeCategory;
-    partition?: PendingRecord<"TransactionDistribution">;
+    partition?: TransactionDistribution;
     type?: FinancialCostType;
-    item?: PendingRecord<"FinanceItem">;
+    item?: FinanceItem;
     itemIdsToHide?: readonly number[];
   };
   FinanceVisualPage: NoArgs;
@@ -42,7 +43,12 @@ const read = readersIn(
 
 export const financeRoutes = defineRoutes<FinanceRoutes>({
   FinanceForm: pendingPage("plain", read("FinanceForm")),
-  FinanceItemForm: pendingPage("plain", read("FinanceItemForm")),
+  FinanceItemForm: lazyPage(
+    "plain",
+    read("FinanceItemForm"),
+    () => import("@src/ui/core/component/finance_item_form/finance_item_form_page"),
+    (module) => module.FinanceItemForm,
+  ),
   FinanceVisualPage: lazyPage(
     "plain",
     noArguments,

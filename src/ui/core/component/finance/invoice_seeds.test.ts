@@ -65,6 +65,7 @@ describe("the invoice lists over the demo seeds", () => {
       ["fin-2026-e3", "Energia elettrica"],
       ["fin-2026-e7", "Trattore T110 + (1)"],
       ["fin-2026-e4", "Trattore T110"],
+      ["fin-2026-rent", "Affitto Poggio"],
       ["fin-2026-e9", "IMU"],
     ]);
     expect(titles(lists.productsRevenue.filter((row) => row.id === "fin-2026-isplit"))).toEqual([
