@@ -40,10 +40,17 @@ function outlineOf(text: unknown): Json | undefined {
   return parsed.type === "Feature" ? (isJson(parsed.geometry) ? parsed.geometry : undefined) : parsed;
 }
 
+/** A stable's group as a body names it: the new stable form sends the bare id, a stable's JSON the group. */
+const groupReference = (value: unknown): Json | null => (typeof value === "number" ? { id: value } : reference(value));
+
 /** What a body may change of a stored stable; its boxes and its outline text are written otherwise. */
 function stableMembers({ id: _id, stableBoxes: _boxes, geoJsonArea, companyId: _farm, ...body }: Json): Json {
   const outline = outlineOf(geoJsonArea);
-  return { ...body, ...(body.group !== undefined && { group: reference(body.group) }), ...(outline !== undefined && { polygon: outline }) };
+  return {
+    ...body,
+    ...(body.group !== undefined && { group: groupReference(body.group) }),
+    ...(outline !== undefined && { polygon: outline }),
+  };
 }
 
 /** A box as a body sends it; "animals" are the animals' own business, "stable" a reference. */
@@ -84,7 +91,9 @@ export function mountLivestockEndpoints(app: Hono, prefix: string, farm: DemoFar
     const own = boxes.filter((box) => idOf(box.stable) === stable.id).map(servedBox);
     const group = groups.find((entry) => entry.id === idOf(stable.group));
     // The back end leaves out the lists a stable has nothing in.
-    return { ...stable, group: group ?? null, ...(own.length > 0 && { stableBoxes: own }) };
+    // A group deleted from the list stays named on its stables, as the back end keeps it.
+    const kept = group ?? (isJson(stable.group) && typeof stable.group.name === "string" ? stable.group : null);
+    return { ...stable, group: kept, ...(own.length > 0 && { stableBoxes: own }) };
   };
   const created = (body: Json, id: number): Json => ({ ...body, id, companyId: farmId, dateCreated: now(), lastUpdated: now() });
   const indexOf = (entries: Json[], c: Context) => entries.findIndex((entry) => entry.id === idParam(c));
@@ -133,8 +142,18 @@ export function mountLivestockEndpoints(app: Hono, prefix: string, farm: DemoFar
   app.put(path("stableboxes/:id"), async (c) => {
     const index = indexOf(boxes, c);
     if (index < 0) return notFound(c);
-    const box = { ...boxes[index]!, ...boxMembers(await jsonBody(c)), lastUpdated: now() };
+    const body = await jsonBody(c);
+    const box = { ...boxes[index]!, ...boxMembers(body), lastUpdated: now() };
     boxes[index] = box;
+    // A box sent with its registered animals holds those and no others.
+    if (Array.isArray(body.animals)) {
+      const listed = new Set(body.animals.map(idOf).filter((id) => id !== undefined));
+      const boxId = boxes[index]!.id;
+      for (const animal of animals) {
+        if (listed.has(animal.id as number)) animal.stableBox = { id: boxId };
+        else if (idOf(animal.stableBox) === boxId) animal.stableBox = null;
+      }
+    }
     return c.json(servedBox(box));
   });
   app.delete(path("stableboxes/:id"), (c) => {

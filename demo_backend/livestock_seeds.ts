@@ -2,6 +2,7 @@ import { addDays, differenceInCalendarDays, format, isValid, parseISO } from "da
 import seed from "./fixtures/livestock.json" with { type: "json" };
 import { demoClock, parseDay, seedReferenceDay, type DemoClock } from "./demo_clock.ts";
 import type { Json } from "./farm_scope.ts";
+import { detailStable, detailStableBoxes, detailStableMovements } from "./livestock_detail_seeds.ts";
 import { activityAsOfToday, movedSeeds } from "./seed_dates.ts";
 
 /** The farm's livestock as the back end keeps it: each list as stored, put together when served. */
@@ -45,8 +46,16 @@ export function movedByDays(text: unknown, days: number): unknown {
 export function demoLivestock(clock: DemoClock = demoClock): DemoLivestock {
   const { stableActivities, ...records } = seed as unknown as DemoLivestock;
   const days = differenceInCalendarDays(clock.today, parseDay(seedReferenceDay)!);
+  const withDetail = {
+    ...records,
+    stables: [...records.stables, detailStable],
+    stableBoxes: [...records.stableBoxes, ...detailStableBoxes],
+  };
+  const moved = movedSeeds(withDetail, clock.seedYears);
   return {
-    ...movedSeeds(records, clock.seedYears),
+    ...moved,
+    // Dated from today already.
+    animalMovements: [...moved.animalMovements, ...detailStableMovements(clock)],
     stableActivities: stableActivities.map((activity) => {
       const moved: Json = structuredClone(activity);
       for (const member of activityDateMembers) if (member in moved) moved[member] = movedByDays(moved[member], days);

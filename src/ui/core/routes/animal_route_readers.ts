@@ -1,3 +1,4 @@
+import { OpenToEditSingle } from "@src/ui/core/component/animal_view/open_modes";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { AnimalRoutes } from "./animal_routes";
 
@@ -6,4 +7,6 @@ export const animalRouteReaders = {
   RecordAnimalInputPage: (a) => ({ stableId: a.int("stableId") }),
   RecordAnimalExitPage: (a) => ({ stableId: a.int("stableId") }),
   MoveAnimalPage: (a) => ({ stableId: a.int("stableId") }),
+  AnimalFormPage: (a) => ({ id: a.int("id") }),
+  StableActivityDetailPage: (a) => ({ activityId: a.instance("activityId", OpenToEditSingle) }),
 } satisfies RouteReaders<AnimalRoutes>;

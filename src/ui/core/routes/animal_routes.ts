@@ -1,3 +1,4 @@
+import type { OpenToEditSingle } from "@src/ui/core/component/animal_view/open_modes";
 import { defineRoutes, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Animals, movements and stable activities. */
@@ -6,6 +7,8 @@ export interface AnimalRoutes {
   RecordAnimalInputPage: { stableId?: number };
   RecordAnimalExitPage: { stableId?: number };
   MoveAnimalPage: { stableId?: number };
+  AnimalFormPage: { id?: number };
+  StableActivityDetailPage: { activityId?: OpenToEditSingle };
 }
 
 // The argument readers load with the pages, so the start-up bundle holds only the routes' names.
@@ -25,6 +28,8 @@ export const animalRoutes = defineRoutes<AnimalRoutes>({
   RecordAnimalInputPage: pendingPage("plain", read("RecordAnimalInputPage")),
   RecordAnimalExitPage: pendingPage("plain", read("RecordAnimalExitPage")),
   MoveAnimalPage: pendingPage("plain", read("MoveAnimalPage")),
+  AnimalFormPage: pendingPage("plain", read("AnimalFormPage")),
+  StableActivityDetailPage: pendingPage("plain", read("StableActivityDetailPage")),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

@@ -4,15 +4,16 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { useKitThemeColors } from "@packages/quarvo_design";
-import { defaultCameraPosition, MapController, SatelliteMap, type CameraPosition } from "@packages/satellite_map";
+import { defaultCameraPosition, MapController, type CameraPosition } from "@packages/satellite_map";
 import type { CommodityId } from "@packages/shared_kernel_domain";
-import { MapToolButtons, ToolAppBar, useToolPlaceSearch, useToolTileOverlays } from "@src/ui/core/component/map/map_tool_parts";
+import { MapToolButtons, ToolAppBar, useToolPlaceSearch } from "@src/ui/core/component/map/map_tool_parts";
 import { MapStoreToken, type MapStore } from "@src/ui/core/component/map/observable";
 import { usePageStore } from "@src/ui/core/component/map/use_page_store";
-import { useNavigator, usePageRoute } from "@src/ui/core/navigation/navigator_view";
+import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { useImportContext } from "@src/ui/core/shared_kernel/component/field_import/import_context";
-import { DrawingBottom, DrawingControls } from "./drawing_parts";
+import { DrawingMap } from "./drawing_map";
+import { DrawingBottom } from "./drawing_parts";
 import { AddFieldStoreToken, StepCreationField, type AddFieldStore } from "./observable";
 
 declare global {
@@ -36,7 +37,7 @@ export interface AddFieldPageProps {
   readonly preselectCommodityId?: CommodityId;
 }
 
-const DrawingMap = observer(function DrawingMap({
+const FieldDrawingMap = observer(function FieldDrawingMap({
   store,
   mapStore,
   controller,
@@ -48,48 +49,28 @@ const DrawingMap = observer(function DrawingMap({
   readonly initialPosition: CameraPosition;
 }) {
   const importContext = useImportContext();
-  const route = usePageRoute();
-  const overlays = useToolTileOverlays(mapStore.layers);
   // The point is the centre of the controller's last camera, never the tapped place.
   const addCenter = () => {
     const camera = controller.initialPosition;
     if (camera !== undefined) store.addPoint(camera);
   };
-  const drawing = store.step === StepCreationField.creationPolygon;
-  const placed = store.newPolygonLatLngPoints.length;
   return (
-    <Box sx={{ position: "relative", flex: "10 1 0", minHeight: 0 }}>
-      <SatelliteMap
-        testId="add-field-map"
-        initialPosition={initialPosition}
-        mapController={controller}
-        polygons={store.polygons}
-        circles={store.circles}
-        markers={store.newPolygonMarkerPoints}
-        polylines={store.polylines}
-        tileOverlays={overlays}
-        showLabels={mapStore.layers.isBuildingsDisplayed}
-        onZoomChanged={(zoom) => store.updateDeviceRadiusByZoom(zoom)}
-        onTap={() => {
-          if (store.step === StepCreationField.creationPolygon) addCenter();
-        }}
-        covered={route?.isCurrent === false}
-        style={{ position: "absolute", inset: 0 }}
-      />
-      {drawing && (
-        <DrawingControls
-          testIdPrefix="add-field"
-          buttonHeight={40}
-          mapButtons={<MapToolButtons mapStore={mapStore} controller={controller} />}
-          corner={
-            placed === 0
-              ? { kind: "import", onTap: () => void store.showPolygonFromFile(importContext, controller) }
-              : { kind: "undo", onTap: () => store.cancelLastPoint() }
-          }
-          onAdd={addCenter}
-        />
-      )}
-    </Box>
+    <DrawingMap
+      testIdPrefix="add-field"
+      flex="10 1 0"
+      store={store}
+      layers={mapStore.layers}
+      controller={controller}
+      initialPosition={initialPosition}
+      isDrawing={() => store.step === StepCreationField.creationPolygon}
+      mapButtons={<MapToolButtons mapStore={mapStore} controller={controller} />}
+      corner={
+        store.newPolygonLatLngPoints.length === 0
+          ? { kind: "import", onTap: () => void store.showPolygonFromFile(importContext, controller) }
+          : { kind: "undo", onTap: () => store.cancelLastPoint() }
+      }
+      onAdd={addCenter}
+    />
   );
 });
 
@@ -162,7 +143,7 @@ export function AddFieldPage({ initialPosition, mapStore, preselectCommodityId }
   return (
     <Box data-testid="add-field-page" sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "background.paper" }}>
       <ToolAppBar title={t("create_field")} onSearch={search.openSearch} />
-      <DrawingMap store={store} mapStore={shown} controller={controller} initialPosition={camera} />
+      <FieldDrawingMap store={store} mapStore={shown} controller={controller} initialPosition={camera} />
       <Box sx={{ flex: "2 1 0", minHeight: 0, display: "flex", alignItems: "center", justifyContent: "center", px: 2 }}>
         <BottomArea store={store} onNext={openForm} />
       </Box>

@@ -23,6 +23,8 @@ import {
 export interface DrawingCorner {
   readonly kind: "import" | "undo";
   readonly onTap: () => void;
+  /** The label's key, when the page has its own. */
+  readonly textKey?: string;
 }
 
 /** The white cross at the map's centre: the place the next point takes. */
@@ -46,7 +48,7 @@ export function DrawingCornerButton({ testIdPrefix, corner }: { readonly testIdP
       <QTextIconButton
         testId={`${testIdPrefix}-${corner.kind}`}
         icon={corner.kind === "import" ? <FileUploadIcon fontSize="small" /> : <UndoIcon fontSize="small" />}
-        text={t(corner.kind === "import" ? "field_create.import_from_file" : "field_create.point_cancel")}
+        text={t(corner.textKey ?? (corner.kind === "import" ? "field_create.import_from_file" : "field_create.point_cancel"))}
         color={0xffffffff}
         textStyle={{ color: argbToCss(primaryOnWhite) }}
         height={40}

@@ -30,7 +30,7 @@ import {
   type MarkerIcon,
 } from "@packages/satellite_map";
 import type { AddressLookup } from "@packages/search";
-import { distance, FieldId, LatLng, ringArea, type JsonObject, type TagId } from "@packages/shared_kernel_domain";
+import { boundaryDocument, closingThreshold, FieldId, LatLng, ringArea, type JsonObject, type TagId } from "@packages/shared_kernel_domain";
 import type { MobxStorage } from "@packages/state_management";
 import type { MainStore } from "@src/core/component/main/application/observable";
 import type { Geocoding, GeocodingResult } from "@src/core/port/geocoding";
@@ -40,7 +40,7 @@ import type { MapStore } from "@src/ui/core/component/map/observable";
 import { geodesicMidpoint } from "@src/ui/core/component/map_section/selected_field_center";
 import { getElementFromAddressByProperty } from "@src/ui/infrastructure/geolocation/geolocation";
 import { ImportFieldStore, newBoundaryColor } from "@src/ui/core/shared_kernel/component/field_import/observable";
-import { repeatsLastPoint } from "./base_ab_lines_obstacles/same_point";
+import { placeOutlinePoint, takeBackOutlinePoint, type OutlineLook } from "./outline_drawing";
 
 /** Where the drawing of a new field stands. */
 export const StepCreationField = {
@@ -80,24 +80,8 @@ export interface AddFieldSources {
   readonly pointIcon: () => MarkerIcon;
 }
 
-/** A point this close to the first one, in whole metres, closes the ring: 0.4 m at zoom 22, doubling per level out. */
-export function closingThreshold(zoom: number): number {
-  return 0.4 * 2 ** (22 - zoom);
-}
-
-/** The boundary as a GeoJSON document of one feature, members in the order the back end is sent them. */
-export function boundaryDocument(points: readonly LatLng[]) {
-  return {
-    type: "FeatureCollection",
-    features: [
-      {
-        type: "Feature",
-        properties: {},
-        geometry: { type: "Polygon", coordinates: [points.map((point) => [point.lng, point.lat])] },
-      },
-    ],
-  };
-}
+// Shared with the other drawing pages; kept importable from here for the field's callers.
+export { boundaryDocument, closingThreshold };
 
 const noPlace = { city: "", country: "" } as const;
 
@@ -244,38 +228,16 @@ export class AddFieldStore extends ImportFieldStore {
    */
   addPoint(camera: CameraPosition): void {
     if (this.step !== StepCreationField.creationPolygon) return;
-    const placed = this.newPolygonLatLngPoints;
-    let point = new LatLng(camera.center.lat, camera.center.lng);
-    // A double tap under a still map places one point, not two on top of each other.
-    if (repeatsLastPoint(placed, point)) return;
-    if (placed.length < 3) {
-      this.polygonPointsConfirmed = false;
-    } else {
-      const first = placed[0]!;
-      if (distance(point, first) <= closingThreshold(camera.zoom)) {
-        point = first;
-        this.polygonPointsConfirmed = true;
-      }
-    }
-    const points = [...placed, point];
-    this.newPolygonLatLngPoints = points;
-    this.newPolygonMarkerPoints = [...this.newPolygonMarkerPoints, this.preparePointMarker().copyWith(point)];
-    if (this.newPolygonMarkerPoints.length > 1) this.replaceOutline(points);
+    if (!placeOutlinePoint(this, camera, this.outlineLook)) return;
     if (this.polygonPointsConfirmed) {
-      this.newPolygons = [...this.newPolygons, this.makeNewPolygon(points)];
+      this.newPolygons = [...this.newPolygons, this.makeNewPolygon(this.newPolygonLatLngPoints)];
       this.step = StepCreationField.formCreation;
     }
   }
 
   /** Takes the newest point back; the outline goes with fewer than two points left. */
   cancelLastPoint(): void {
-    if (this.newPolygonLatLngPoints.length === 0) return;
-    const points = this.newPolygonLatLngPoints.slice(0, -1);
-    this.newPolygonLatLngPoints = points;
-    this.newPolygonMarkerPoints = this.newPolygonMarkerPoints.slice(0, -1);
-    this.polygonPointsConfirmed = false;
-    if (points.length < 2) this.polylines = [];
-    else this.replaceOutline(points);
+    takeBackOutlinePoint(this, this.outlineLook);
   }
 
   /** Empties the drawing; the page sets the step. */
@@ -465,10 +427,10 @@ export class AddFieldStore extends ImportFieldStore {
     return true;
   }
 
-  private replaceOutline(points: readonly LatLng[]): void {
-    const outline = new Polyline({ id: "new-field-outline", color: newBoundaryColor, width: 3, zIndex: 0, points });
-    this.polylines = this.polylines.length === 0 ? [outline] : [outline, ...this.polylines.slice(1)];
-  }
+  private readonly outlineLook: OutlineLook = {
+    marker: (point) => this.preparePointMarker().copyWith(point),
+    line: (points) => new Polyline({ id: "new-field-outline", color: newBoundaryColor, width: 3, zIndex: 0, points }),
+  };
 
   override toString(): string {
     return [

@@ -5,7 +5,7 @@ import { Obstacle, type Field } from "@packages/field";
 import type { Response } from "@packages/port_domain";
 import { TextController } from "@packages/quarvo_design";
 import { Marker, Polygon, Polyline, type CameraPosition, type MarkerIcon } from "@packages/satellite_map";
-import { distance, LatLng, polygonArea } from "@packages/shared_kernel_domain";
+import { closingThreshold, distance, LatLng, polygonArea } from "@packages/shared_kernel_domain";
 import {
   AbLinesObstaclesBaseStore,
   featureCollectionText,
@@ -26,10 +26,7 @@ export const obstacleGreen = 0xff608e63;
 /** The green at opacity 0.3. */
 const obstacleFill = 0x4d608e63;
 
-/** A point this close to the first one, in metres, closes the ring: 0.4 m at zoom 22, doubling per level out. */
-export function closingThreshold(zoom: number): number {
-  return 0.4 * 2 ** (22 - zoom);
-}
+export { closingThreshold };
 
 export interface AddObstacleSources extends AbLinesObstaclesSources {
   /** The picture of a placed point, a white circle: drawn once, then every point's marker is a moved copy. */

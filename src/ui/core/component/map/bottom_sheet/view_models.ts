@@ -34,6 +34,15 @@ export interface StableBoxVM {
   readonly productionOrientation: string | undefined;
 }
 
+/** A stable as the livestock pages list it: its outline as GeoJSON and its boxes. */
+export interface StableVM {
+  readonly id: number;
+  readonly name: string;
+  readonly type: string | undefined;
+  readonly polygon: Readonly<Record<string, unknown>> | undefined;
+  readonly boxes: readonly StableBoxVM[];
+}
+
 export interface CropYearViewModel {
   readonly title: string;
   readonly size: string;
