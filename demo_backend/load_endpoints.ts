@@ -69,6 +69,24 @@ function sugarReadings(start: number, end: number): Json[] {
   return readings;
 }
 
+/** The TELMAQ tractor that pulled the grape harvest: its refractometer read twice on the harvest day. */
+export const sugarTractorId = 8101;
+const grapeHarvestLoadId = 9804;
+
+/** The readings of the harvest day (the grape load's day, moved with the farm) that fall in the window. */
+function harvestDayReadings(start: number, end: number): Json[] {
+  const harvest = seeded.agroLoads.find((load) => load.id === grapeHarvestLoadId)?.activityDate;
+  if (typeof harvest !== "string") return [];
+  const day = harvest.slice(0, 10);
+  return [
+    { timestamp: `${day}T08:00:00.000Z`, value: 180 },
+    { timestamp: `${day}T13:00:00.000Z`, value: 175.5 },
+  ].filter((reading) => {
+    const at = Date.parse(reading.timestamp);
+    return at >= start && at <= end;
+  });
+}
+
 /**
  * The loads of the farm (crop loads under "loads", milk loads under "stableLoads") with their
  * writes and the sending of a crop load to the management system, the sugar content a harvester
@@ -114,6 +132,7 @@ export function mountLoadEndpoints(app: Hono, prefix: string, farm: DemoFarm): v
     if (!Number.isInteger(equipmentId) || start === undefined || end === undefined) {
       return c.json({ error: "equipmentId, startDate and endDate (dd-MM-yyyy HH:mm:ss, UTC) are required" }, 400);
     }
+    if (equipmentId === sugarTractorId) return c.json(harvestDayReadings(start, end));
     return c.json(equipmentId === refractometerHarvester ? sugarReadings(start, end) : []);
   });
 

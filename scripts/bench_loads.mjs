@@ -3,9 +3,12 @@
 // gap between the interface thread's turns (and the browser's long tasks), and how many times each
 // list's storage cell was written (goal: no task over 50 ms, each cell written once). Unthrottled
 // and at a 4x CPU slowdown, medians of 5 runs; it never fails on a missed goal. The floors (JSON.parse
-// of the replies and the bare readers) are timed by `load_reads.bench.ts` beside it. Builds `dist/`
+// of the replies and the bare readers) are timed by `load_reads.bench.ts` beside it. Then each load
+// section is opened and its list scrolled down some 1,000 rows, noting the longest task again. Builds `dist/`
 // first when it is missing (`--build` always).
 import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, serviceSource, verdict } from "./bench_support.mjs";
+
+/* global document, requestAnimationFrame -- in the functions that run in the page */
 
 const targets = { longestTaskMs: 50, writesPerCell: 1 };
 const runs = 5;
@@ -82,6 +85,66 @@ async function measure(page, cdp, rate, service) {
   );
 }
 
+/**
+ * In the page: the section's list scrolled down from the top 200 px a frame, the longest gap
+ * between the interface thread's turns and the browser's long tasks noted (goal: none over 50 ms).
+ */
+async function timeScroll(testId) {
+  const box = document.querySelector(`[data-testid="${testId}"]`);
+  if (box === null) return { rows: 0, longestMs: Number.NaN };
+  box.scrollTop = 0;
+  const longTasks = [];
+  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+  observer.observe({ type: "longtask" });
+  let longest = 0;
+  let last = performance.now();
+  const frame = () => new Promise((done) => requestAnimationFrame(done));
+  // A quick fling's pace, some 1,000 rows down.
+  for (let step = 0; step < 400 && box.scrollTop + box.clientHeight < box.scrollHeight - 1; step += 1) {
+    box.scrollTop += 200;
+    await frame();
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+  }
+  await new Promise((done) => setTimeout(done, 200));
+  observer.disconnect();
+  return {
+    rows: Number(box.querySelector("[data-testid=load-list]")?.getAttribute("data-count") ?? 0),
+    longestMs: Math.max(longest, ...longTasks),
+  };
+}
+
+/** Each load section opened from the shell's store and scrolled through, at the given CPU rate. */
+async function measureScrolling(page, cdp, rate, service) {
+  const label = rate === 1 ? "unthrottled" : `${rate}x CPU slowdown`;
+  for (const [section, testId, mode] of [
+    ["agroLoads", "agro-load-list-page", "farm"],
+    ["stableLoads", "stable-load-list-page", "livestock"],
+  ]) {
+    await page.evaluate(
+      ([source, name, wanted]) => {
+        const resolve = new Function(`return (${source})`)();
+        resolve("AppConfigService").mode = wanted;
+        resolve("DrawerStore").openPage(name);
+      },
+      [service, section, mode],
+    );
+    await page.locator(`[data-testid="${testId}"] [data-testid=load-row]`).first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(1_000);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const scrolls = [];
+    for (let run = 0; run < runs; run += 1) scrolls.push(await page.evaluate(timeScroll, testId));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const longest = median(scrolls.map((scroll) => scroll.longestMs));
+    console.log(
+      `  ${label}: the ${section} section (${scrolls[0].rows} rows) scrolled some 1,000 rows down, longest task ${longest.toFixed(1)} ms` +
+        ` (goal under ${targets.longestTaskMs} ms: ${verdict(longest < targets.longestTaskMs)})`,
+    );
+  }
+  await page.evaluate((source) => void (new Function(`return (${source})`)()("AppConfigService").mode = "farm"), service);
+}
+
 async function main() {
   await onPhonePage(
     async (page, base) => {
@@ -102,6 +165,9 @@ async function main() {
       const cdp = await page.context().newCDPSession(page);
       await measure(page, cdp, 1, service);
       await measure(page, cdp, cpuSlowdown, service);
+      console.log("\nthe load sections scrolled (median of 5 runs; the sort and filter changes are timed by load_list.bench.ts):");
+      await measureScrolling(page, cdp, 1, service);
+      await measureScrolling(page, cdp, cpuSlowdown, service);
     },
     { DEMO_FARM: "large" },
   );

@@ -42,6 +42,9 @@ export const editionRules = Object.freeze({
   selectsFirstTag: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
 
   /** The commodities the edition works with, by name; undefined keeps all of them. */
+  /** The crop load form names the load, reads its sugar content from a tractor and sends it to the management system. */
+  hasVineyardLoadFields: (flavor: AppFlavor = currentFlavor()): boolean => flavor === AppFlavor.morvikViti,
+
   keptCommodityNames: (flavor: AppFlavor = currentFlavor()): readonly string[] | undefined =>
     flavor === AppFlavor.morvikViti ? ["lives", "cranberry"] : undefined,
 

@@ -179,7 +179,20 @@ const rows: Record<string, ContractRow> = {
     check: (r: Response<unknown>) => expect((successValue(r) as { value: number }[]).map((reading) => reading.value)).toHaveLength(3),
   },
   "getSugarContent of a machine without refractometer": {
-    call: () => api.getSugarContent(8101, new Date("2026-09-12T06:00:00.000Z"), new Date("2026-09-13T06:00:00.000Z")),
+    call: () => api.getSugarContent(8102, new Date("2026-09-12T06:00:00.000Z"), new Date("2026-09-13T06:00:00.000Z")),
+    sent: [expect.stringMatching(/getSugarContent\?equipmentId=8102&/) as unknown as string],
+    check: (r: Response<unknown>) => expect(successValue(r)).toEqual([]),
+  },
+  // The TELMAQ tractor of the grape harvest read twice on the harvest day (moved with the farm), and never the day after.
+  "getSugarContent of the harvest tractor": {
+    call: () =>
+      api.getSugarContent(8101, new Date(`${seedYear("2026")}-09-12T00:00:00.000Z`), new Date(`${seedYear("2026")}-09-12T23:59:59.000Z`)),
+    sent: [expect.stringMatching(/getSugarContent\?equipmentId=8101&/) as unknown as string],
+    check: (r: Response<unknown>) => expect((successValue(r) as { value: number }[]).map((reading) => reading.value)).toEqual([180, 175.5]),
+  },
+  "getSugarContent of the harvest tractor the day after": {
+    call: () =>
+      api.getSugarContent(8101, new Date(`${seedYear("2026")}-09-13T00:00:00.000Z`), new Date(`${seedYear("2026")}-09-13T23:59:59.000Z`)),
     sent: [expect.stringMatching(/getSugarContent\?equipmentId=8101&/) as unknown as string],
     check: (r: Response<unknown>) => expect(successValue(r)).toEqual([]),
   },

@@ -1,4 +1,5 @@
-import { defineRoutes, type NoArgs, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { defineRoutes, lazyPage, type NoArgs, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Agricultural and stable loads. */
 export interface LoadRoutes {
@@ -15,10 +16,31 @@ const read = readersIn(
 );
 
 export const loadRoutes = defineRoutes<LoadRoutes>({
-  StableLoadFormPage: pendingPage("plain", read("StableLoadFormPage")),
-  AgroLoadFormPage: pendingPage("plain", read("AgroLoadFormPage")),
+  StableLoadFormPage: lazyPage(
+    "plain",
+    read("StableLoadFormPage"),
+    () => import("@src/ui/core/component/load_form/stable_load_form_page"),
+    (module) => module.StableLoadFormPage,
+  ),
+  AgroLoadFormPage: lazyPage(
+    "plain",
+    read("AgroLoadFormPage"),
+    () => import("@src/ui/core/component/load_form/agro_load_form_page"),
+    (module) => module.AgroLoadFormPage,
+  ),
   LoadStatisticsPage: pendingPage(),
   StableLoadStatisticsPage: pendingPage(),
+});
+
+registerSections({
+  agroLoads: sectionPage(
+    () => import("@src/ui/core/component/load_list/agro_load_list_section_page"),
+    (module) => module.AgroLoadListSectionPage,
+  ),
+  stableLoads: sectionPage(
+    () => import("@src/ui/core/component/load_list/stable_load_list_section_page"),
+    (module) => module.StableLoadListSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
