@@ -4,6 +4,7 @@ import insurance from "./fixtures/insurance.json" with { type: "json" };
 import { demoClock } from "./demo_clock.ts";
 import { forOtherFarm, isJson, jsonBody, notFound, refused, type Json } from "./farm_scope.ts";
 import { movedSeeds } from "./seed_dates.ts";
+import { addQrCodeReader } from "./qr_code_readers.ts";
 
 /** The insurance service's records, written for the 2026 season and moved into the demo's. */
 const seeded = movedSeeds(insurance);
@@ -161,6 +162,13 @@ const documents: Readonly<Record<string, string>> = {
   "../../x.pdf": "Set informativo - deficit idrico, seconda epoca",
 };
 
+/** The coupons on sale whose printed codes the farm may redeem: each takes the plan of a seeded coupon, with its own hectares. */
+export const redeemableCoupons = [
+  { code: "QV-MAIS-NUOVO-5", id: 7201, planOf: "PLN-MAIS-10", planId: "PLN-MAIS-5", hectares: 5 },
+  { code: "QV-GRANO-NUOVO-3", id: 7202, planOf: "PLN-GRANO-5", planId: "PLN-GRANO-3", hectares: 3 },
+] as const;
+const redeemable = redeemableCoupons;
+
 const isCustomerInfo = (value: unknown): value is Json =>
   isJson(value) &&
   customerTexts.every((key) => value[key] === undefined || value[key] === null || typeof value[key] === "string") &&
@@ -267,6 +275,27 @@ export function mountInsuranceEndpoints(app: Hono, prefix: string, filesPrefix: 
   });
 
   app.get(`${base}coupons`, (c) => listed(c, coupons));
+
+  // A coupon's QR code, read by the main back end's parser, is redeemed for the farm once.
+  let nextPayment = 8200;
+  addQrCodeReader(app, (code, c) => {
+    const offer = redeemable.find((candidate) => candidate.code === code);
+    if (offer === undefined || forOtherFarm(c, farmId)) return undefined;
+    if (coupons.some((coupon) => isJson(coupon.promotionalCode) && coupon.promotionalCode.name === code)) {
+      return { refused: "the coupon was redeemed already" };
+    }
+    nextPayment += 1;
+    const template = seeded.coupons.find((coupon) => isJson(coupon.plan) && coupon.plan.planId === offer.planOf);
+    const coupon: Json = {
+      paymentId: nextPayment,
+      status: "AVAILABLE",
+      startSubscription: demoClock.now().toISOString(),
+      plan: { ...(template?.plan as Json), planId: offer.planId, measureValue: offer.hectares },
+      promotionalCode: { id: offer.id, name: code, promotionalCodeId: `PC-${offer.id}`, couponId: `CP-${nextPayment}` },
+    };
+    coupons.push(coupon);
+    return { answer: { type: "COUPON", coupon } };
+  });
 
   app.get(`${filesPrefix}:name`, (c) => {
     const name = c.req.param("name") ?? "";

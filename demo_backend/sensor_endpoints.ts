@@ -6,6 +6,7 @@ import { relativeDiseaseZones } from "./disease_zone_days.ts";
 import { sensorRows, type SensorDevice } from "./sensor_rows.ts";
 import { copies, farmList, idOf, idParam, isJson, jsonBody, notFound, refused, writableList, type Json } from "./farm_scope.ts";
 import { movedSeeds } from "./seed_dates.ts";
+import { readQrCode } from "./qr_code_readers.ts";
 
 /** The code the demo's parser knows: the label of the farm's weather station. */
 export const knownQrCode = "QRV:HV-0451";
@@ -163,12 +164,14 @@ function mountDiseaseZones(
 /** The devices as the farm's list has them, dated in the demo's season. */
 const seededDevices = movedSeeds(devices);
 
-/** The back end's parser of scanned codes: it knows the label of the farm's weather station and of a new sensor. */
+/** The back end's parser of scanned codes: it knows the label of the farm's weather station and of a new sensor, and asks the services' readers (coupons). */
 function mountQrParser(app: Hono, prefix: string): void {
   app.post(`${prefix}api/private/v2/parser/qrcode`, async (c) => {
     const { code } = await jsonBody(c);
     if (typeof code !== "string") return refused(c, "a code is expected");
     if (code === newSensorQrCode) return c.json({ type: "SENSOR_CRE", device: seededDevices.at(-1) });
+    const reading = readQrCode(app, code, c);
+    if (reading !== undefined) return "refused" in reading ? refused(c, reading.refused) : c.json(reading.answer);
     if (code !== knownQrCode) return notFound(c);
     return c.json({ type: "device", device: seededDevices[0] });
   });

@@ -83,7 +83,13 @@ export const TextFormFieldInputChip = observer(function TextFormFieldInputChip(p
       {values.length > 0 && (
         <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1, mt: 1 }}>
           {values.map((text, index) => (
-            <Chip key={`${index}-${text}`} label={text} onDelete={() => onDelete(text)} />
+            <Chip
+              key={`${index}-${text}`}
+              label={text}
+              onDelete={() => onDelete(text)}
+              // A finger's 40 px for the chip and for its delete mark.
+              sx={{ height: 40, borderRadius: "20px", "& .MuiChip-deleteIcon": { boxSizing: "content-box", p: "9px", m: 0 } }}
+            />
           ))}
         </Box>
       )}

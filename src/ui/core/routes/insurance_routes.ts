@@ -1,5 +1,6 @@
 import type { Policy, PolicyId, PolicyTemplate } from "@packages/insurance";
-import { defineRoutes, type NoArgs, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Insurance policies and coupons. */
 export interface InsuranceRoutes {
@@ -17,11 +18,33 @@ const read = readersIn(
 );
 
 export const insuranceRoutes = defineRoutes<InsuranceRoutes>({
-  PolicyCreatePage: pendingPage("plain", read("PolicyCreatePage")),
-  PolicyActivationPage: pendingPage("plain", read("PolicyActivationPage")),
+  PolicyCreatePage: lazyPage(
+    "plain",
+    read("PolicyCreatePage"),
+    () => import("@src/ui/core/component/policy_create/policy_create_page"),
+    (module) => module.PolicyCreatePage,
+  ),
+  PolicyActivationPage: lazyPage(
+    "plain",
+    read("PolicyActivationPage"),
+    () => import("@src/ui/core/component/policy_presentation/policy_presentation_page"),
+    (module) => module.PolicyPresentationPage,
+  ),
   InsuranceDetailPage: pendingPage("plain", read("InsuranceDetailPage")),
-  CouponListPage: pendingPage(),
+  CouponListPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/coupon_list/coupon_list_section_page"),
+    (module) => module.CouponListSectionPage,
+  ),
   InsuranceDetailFormPage: pendingPage("plain", read("InsuranceDetailFormPage")),
+});
+
+registerSections({
+  insurance: sectionPage(
+    () => import("@src/ui/core/component/insurance_list/insurance_list_section_page"),
+    (module) => module.InsuranceListSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {
