@@ -16,7 +16,7 @@ import supplyChainDestinations from "./fixtures/supply_chain_destinations.json" 
 import cropMetrics from "./fixtures/crop_metrics.json" with { type: "json" };
 import fieldActivities from "./fixtures/field_activities.json" with { type: "json" };
 import type { Json } from "./farm_scope.ts";
-import { fieldActivitiesFrom } from "./field_activity_seeds.ts";
+import { fieldActivitiesFrom, insecticideTreatmentsFrom } from "./field_activity_seeds.ts";
 import { largeFarmData } from "./large_farm.ts";
 import { irrigationFarmData } from "./irrigation_farm.ts";
 import type { DemoAlerts } from "./alert_endpoints.ts";
@@ -53,6 +53,7 @@ const seed = movedSeeds({
 seed.fieldActivities = [
   ...seed.fieldActivities.map((activity) => activityAsOfToday(activity)),
   ...fieldActivitiesFrom(demoClock.today),
+  ...insecticideTreatmentsFrom(demoClock.today),
 ] as typeof fieldActivities;
 
 /** The farm's warehouses and areas, their units and the movements in and out of them. */

@@ -91,3 +91,34 @@ export function fieldActivitiesFrom(start: Date, seedYears = demoClock.seedYears
     activity(7022, day(-30, 9), "other", "Controllo trappole", true),
   ];
 }
+
+/** A field the farm no longer has: its treatment stays in the journal, but no page can show its field. */
+export const goneFieldId = 3999;
+
+/**
+ * Insecticide treatments of the last weeks, dated from the day the back end starts: the newest on a
+ * field no longer on the farm, then one on each of five of its fields, and a fungicide one between.
+ */
+export function insecticideTreatmentsFrom(start: Date, seedYears = demoClock.seedYears): Json[] {
+  const day = (offset: number) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + offset, 7).toISOString();
+  const treatment = (id: number, offset: number, field: Json, cropId: number, productId: number): Json => ({
+    ...plannedActivity(id, day(offset), {
+      type: "defending",
+      field,
+      crop: { id: cropId },
+      done: offset < 0,
+      status: offset < 0 ? "DONE" : "PLANNED",
+    }),
+    cropYear: 2026 + seedYears,
+    mixes: [{ product: { id: productId }, dose: 0.5, doseUnit: "l_ha", returnTimeDays: 2, securityRangeDays: 7, adversity: null }],
+  });
+  return [
+    treatment(7031, -1, { id: goneFieldId, name: "Campo venduto" }, 6999, 8012),
+    treatment(7032, -3, { id: 3001, name: "Vigna del Poggio" }, 6001, 8012),
+    treatment(7033, -4, { id: 3003, name: "Oliveta Le Querce" }, 6005, 8004),
+    treatment(7034, -6, { id: 3003, name: "Oliveta Le Querce" }, 6005, 8012),
+    treatment(7035, -9, { id: 3004, name: "Piano dell'Arno" }, 6007, 8012),
+    treatment(7036, -12, { id: 3005, name: "Prato della Fonte" }, 6010, 8012),
+    treatment(7037, -15, { id: 3006, name: "Orto Vecchio" }, 6012, 8012),
+  ];
+}

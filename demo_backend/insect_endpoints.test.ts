@@ -71,12 +71,12 @@ describe("the demo back end's insect monitoring rights", () => {
   });
   const zone = JSON.stringify({ name: "Nuova", insectId: 100, areaCenter: null });
 
-  it("asks SM_INSECTS of every write: the demo owner's role has none, a role with it writes", async () => {
+  it("asks SM_INSECTS of every write: a read-only grant does not write, the owner's and a create grant do", async () => {
     const backend = createDemoBackend();
     const post = (headers?: Record<string, string>) => backend.app.request(`${insects}/zones`, { method: "POST", headers, body: zone });
     expect((await post()).status).toBe(401);
     expect((await post(as(backend, 502))).status).toBe(403);
-    expect((await post(as(backend, 501))).status).toBe(403);
+    expect((await post(as(backend, 501))).status).toBe(201);
     const grants = backend.auth.grantsFor.bind(backend.auth);
     backend.auth.grantsFor = (c) => [
       ...grants(c),

@@ -86,7 +86,8 @@ function TypedNumber({
         enterKeyHint: "done",
         style: { textAlign: "center" },
       }}
-      sx={{ flex: 1, minWidth: 0 }}
+      // The whole row's height, so the typed number is as easy to reach as the buttons beside it.
+      sx={{ flex: 1, minWidth: 0, alignSelf: "stretch" }}
     />
   );
 }

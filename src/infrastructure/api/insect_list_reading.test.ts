@@ -1,24 +1,13 @@
 // @vitest-environment node
 import { Hono } from "hono";
 import { describe, expect, it } from "vitest";
-import type { WorkerReply } from "@packages/networking";
 import { insectListReaders, Measurement, RecognitionRectangle, TrapZone } from "@packages/insects";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { demoClockFor } from "../../../demo_backend/demo_clock.ts";
 import { mountInsectEndpoints } from "../../../demo_backend/insect_endpoints.ts";
-import { assembleReply, readList, unpackPart } from "./list_reading";
+import { readAcross, readerNamed, recordsOf } from "./list_reading_fixture";
 
-/** A list read as a worker reads it, its parts cloned as messages clone them and taken in here. */
-async function readAcross(reader: string, body: unknown): Promise<WorkerReply> {
-  const parts: unknown[][] = [];
-  const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader };
-  const reply = async () => new Response(JSON.stringify(body), { status: 200, headers: { "content-type": "application/json" } });
-  const outcome = await readList(request, (part) => parts.push(unpackPart(structuredClone(part), reader)), undefined, reply);
-  return assembleReply(outcome, parts);
-}
-
-const records = (reply: WorkerReply) => (reply as { records: unknown[] }).records;
-const readerOf = (name: string) => insectListReaders.find((reader) => reader.readerName === name)!;
+const readerOf = (name: string) => readerNamed(insectListReaders, name);
 
 describe("the insect monitoring lists read in a worker", () => {
   const clock = demoClockFor("2027-06-10");
@@ -40,14 +29,14 @@ describe("the insect monitoring lists read in a worker", () => {
     expect((body as unknown[]).length).toBeGreaterThan(0);
     const reply = await readAcross(name, body);
     expect(reply.kind).toBe("records");
-    expect(records(reply)).toStrictEqual(readerOf(name)(body));
+    expect(recordsOf(reply)).toStrictEqual(readerOf(name)(body));
   });
 
   it("gives the zones, positions and boxes their classes back", async () => {
-    const [zone] = records(await readAcross("trapZones", await served("/zones"))) as TrapZone[];
+    const [zone] = recordsOf(await readAcross("trapZones", await served("/zones"))) as TrapZone[];
     expect(zone).toBeInstanceOf(TrapZone);
     expect(zone?.point).toBeInstanceOf(LatLng);
-    const [measurement] = records(
+    const [measurement] = recordsOf(
       await readAcross("insectMeasurements", await served(`/measurements?insectZoneId=8802&${range}`)),
     ) as Measurement[];
     expect(measurement).toBeInstanceOf(Measurement);

@@ -1,5 +1,5 @@
 import { token } from "@packages/container";
-import { isSuccess } from "@packages/port_domain";
+import { isSuccess, type Response } from "@packages/port_domain";
 import { insectListCell, type Insect } from "../../domain/insect";
 import { insectDataListCell, type InsectData } from "../../domain/insect_data";
 import { insectCalls, settled, Tickets, type InsectCalls, type InsectRepositoryDeps } from "./repository_support";
@@ -18,10 +18,11 @@ export class InsectRepository {
     return this.deps.storage.get(insectListCell).get() ?? [];
   }
 
-  async fetchFromRemote(): Promise<void> {
+  async fetchFromRemote(): Promise<Response<Insect[]>> {
     const isLatest = this.tickets.take();
     const response = await settled(() => this.calls.getInsects());
     if (isSuccess(response) && isLatest()) this.deps.storage.setState(insectListCell, response.value);
+    return response;
   }
 }
 

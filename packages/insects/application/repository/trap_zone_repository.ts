@@ -17,11 +17,12 @@ export class TrapZoneRepository {
     return this.deps.storage.get(trapZoneListCell).get() ?? [];
   }
 
-  /** A failure keeps the list held. */
-  async fetchFromRemote(): Promise<void> {
+  /** A failure keeps the list held; the answer tells the page whether the list is the farm's. */
+  async fetchFromRemote(): Promise<Response<TrapZone[]>> {
     const isLatest = this.tickets.take();
     const response = await settled(() => this.calls.getZones());
     if (isSuccess(response) && isLatest()) this.deps.storage.setState(trapZoneListCell, response.value);
+    return response;
   }
 
   createTrapZone(zone: TrapZone): Promise<Response<TrapZone>> {

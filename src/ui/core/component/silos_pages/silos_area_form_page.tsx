@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { Crud } from "@packages/authentication";
 import {
@@ -20,16 +19,15 @@ import {
   useKitThemeColors,
   type KitContext,
 } from "@packages/quarvo_design";
-import { Circle, defaultCameraPosition, Interaction, MapController, SatelliteMap } from "@packages/satellite_map";
+import { Circle, defaultCameraPosition, MapController } from "@packages/satellite_map";
 import { SilosAreaFormStoreToken, type SilosAreaFormStore } from "@packages/silos_ui";
+import { FormTapMap } from "@src/ui/core/component/map/form_tap_map";
 import { MapStoreToken, type MapStore } from "@src/ui/core/component/map/observable";
-import { enableGps, getGpsPosition } from "@src/ui/infrastructure/geolocation/geolocation";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FormAccess } from "@src/ui/core/shared_kernel/component/access/form_access";
 import { SaveButtonAccess } from "@src/ui/core/shared_kernel/component/access/save_button_access";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
-import { SolidGlyph } from "@src/ui/core/shared_kernel/component/header_map/header_map_parts";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 
 export interface SilosAreaFormProps {
@@ -42,16 +40,6 @@ const heading = { fontSize: 16, color: "#424242" } as const;
 // No sign: a radius is above 0.
 const radiusCharacters = [FilteringTextInputFormatter.allow(/[0-9.,]/)];
 const circleFill = 0x80ff0000;
-
-const mapButtonSx = {
-  width: 45,
-  height: 45,
-  borderRadius: "5px",
-  bgcolor: "#FFFFFF",
-  color: "#424242",
-  boxShadow: 1,
-  "&.Mui-focusVisible": { outline: "3px solid #1565C0", outlineOffset: 2 },
-} as const;
 
 function LinkedUnitsDialog({ count }: { readonly count: number }) {
   const { t } = useTranslation();
@@ -76,8 +64,6 @@ const AreaMap = observer(function AreaMap({
   readonly mapStore: MapStore;
   readonly controller: MapController;
 }) {
-  const { t } = useTranslation();
-  const navigator = useNavigator();
   const [initialPosition] = useState(() => store.cameraPosition ?? defaultCameraPosition());
   const circle = new Circle({
     id: "area",
@@ -87,52 +73,18 @@ const AreaMap = observer(function AreaMap({
     strokeColor: 0xff000000,
     strokeWidth: 0,
   });
-  const locate = () =>
-    void enableGps(async () => {
-      const position = await getGpsPosition();
-      if (position === undefined) return;
-      mapStore.setGpsPositionMarker(position.center);
-      await controller.moveToPosition(position).catch(() => undefined);
-    });
   return (
-    <Box
-      data-testid="silos-area-form-map"
-      data-center={`${store.circleCenter.lat},${store.circleCenter.lng}`}
-      data-radius={store.radius}
-      sx={{ position: "relative", height: 350 }}
-    >
-      <SatelliteMap
-        initialPosition={initialPosition}
-        interaction={Interaction.insideScrollView}
-        circles={[circle]}
-        polygons={store.fieldPolygons}
-        markers={mapStore.gpsPositionMarker === undefined ? undefined : [mapStore.gpsPositionMarker]}
-        mapController={controller}
-        onTap={(point) => store.tapMap(point)}
-        testId="silos-area-form-satellite"
-      />
-      <Box sx={{ position: "absolute", top: 16, right: 10, zIndex: 2, display: "flex", gap: 1 }}>
-        <ButtonBase
-          data-testid="silos-area-fit-fields"
-          aria-label={t("drawer.field")}
-          onClick={() => void mapStore.animateMapCameraToSeeFields(controller).catch(() => undefined)}
-          sx={mapButtonSx}
-        >
-          <SolidGlyph code={0xf279} size={20} color="#424242" />
-        </ButtonBase>
-        <ButtonBase data-testid="silos-area-locate" aria-label={t("locate_me")} onClick={locate} sx={mapButtonSx}>
-          <SolidGlyph code={0xf124} size={20} color="#424242" />
-        </ButtonBase>
-        <ButtonBase
-          data-testid="silos-area-ruler"
-          aria-label={t("silos_form.ruler")}
-          onClick={() => void navigator.push("MapRulerPage", { initialPosition: controller.initialPosition ?? initialPosition, mapStore })}
-          sx={mapButtonSx}
-        >
-          <SolidGlyph code={0xf545} size={20} color="#424242" />
-        </ButtonBase>
-      </Box>
-    </Box>
+    <FormTapMap
+      testIdPrefix="silos-area-form"
+      buttonTestIdPrefix="silos-area"
+      data={{ "data-center": `${store.circleCenter.lat},${store.circleCenter.lng}`, "data-radius": store.radius }}
+      initialPosition={initialPosition}
+      controller={controller}
+      mapStore={mapStore}
+      circles={[circle]}
+      polygons={store.fieldPolygons}
+      onTap={(point) => store.tapMap(point)}
+    />
   );
 });
 

@@ -3,7 +3,6 @@ import { action, makeObservable, observable } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
-import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
 import { castToNum } from "@packages/extension";
 import type { Equipment } from "@packages/equipment";
@@ -19,14 +18,12 @@ import {
   SingleLineTextFormField,
   TextController,
 } from "@packages/quarvo_design";
-import { defaultCameraPosition, Interaction, MapController, SatelliteMap } from "@packages/satellite_map";
+import { defaultCameraPosition, MapController } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
 import type { AlertConditionType } from "@src/core/component/alert/domain/alert_condition";
+import { FormTapMap } from "@src/ui/core/component/map/form_tap_map";
 import { MapStoreToken } from "@src/ui/core/component/map/observable";
-import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { SolidGlyph } from "@src/ui/core/shared_kernel/component/header_map/header_map_parts";
-import { enableGps, getGpsPosition } from "@src/ui/infrastructure/geolocation/geolocation";
 import { MultiDayChooserFormField, weekDays } from "@src/ui/infrastructure/form_fields/multi_chooser/multi_choosers";
 import { ErrorLine } from "./body_frame";
 import { ConditionFormBody, type ConditionBodyContext } from "./condition_form_body";
@@ -65,16 +62,6 @@ const dateKinds: ReadonlySet<AlertConditionType> = new Set(["equipmentInspection
 const geofenceKinds: ReadonlySet<AlertConditionType> = new Set(["equipmentGeofencingOut", "equipmentGeofencingIn"]);
 const digitsOnly = FilteringTextInputFormatter.allow(/[0-9]/);
 const radiusCharacters = FilteringTextInputFormatter.allow(/[0-9.,]/);
-
-const mapButtonSx = {
-  width: 44,
-  height: 44,
-  borderRadius: "5px",
-  bgcolor: "#FFFFFF",
-  color: "#424242",
-  boxShadow: 1,
-  "&.Mui-focusVisible": { outline: "3px solid #1565C0", outlineOffset: 2 },
-} as const;
 
 const GeofencePeriod = observer(function GeofencePeriod({ body }: { readonly body: EquipmentConditionBody }) {
   const { t } = useTranslation();
@@ -124,7 +111,6 @@ const GeofencePeriod = observer(function GeofencePeriod({ body }: { readonly bod
 const GeofenceMap = observer(function GeofenceMap({ body }: { readonly body: EquipmentConditionBody }) {
   const { t } = useTranslation();
   const container = useContainer();
-  const navigator = useNavigator();
   const [mapStore] = useState(() => container.resolve(MapStoreToken));
   const controller = body.controller;
   const item = body.item;
@@ -141,13 +127,6 @@ const GeofenceMap = observer(function GeofenceMap({ body }: { readonly body: Equ
     );
     void controller.fitBounds(bounds, { animated: true }).catch(() => undefined);
   }, [body, controller]);
-  const locate = () =>
-    void enableGps(async () => {
-      const position = await getGpsPosition();
-      if (position === undefined) return;
-      mapStore.setGpsPositionMarker(position.center);
-      await controller.moveToPosition(position).catch(() => undefined);
-    });
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
       <Typography sx={{ color: "#616161", fontSize: 14, textAlign: "center" }}>{t("equipment_form.guide_position_area")}</Typography>
@@ -166,47 +145,20 @@ const GeofenceMap = observer(function GeofenceMap({ body }: { readonly body: Equ
         }}
         testId="geofence-radius"
       />
-      <Box
-        data-testid="geofence-map"
-        data-circles={item.circlePosition.length}
-        data-center={
-          item.circlePosition[0] === undefined ? "" : `${item.circlePosition[0].center.lat},${item.circlePosition[0].center.lng}`
-        }
-        sx={{ position: "relative", height: 350 }}
-      >
-        <SatelliteMap
-          initialPosition={initialPosition}
-          interaction={Interaction.insideScrollView}
-          circles={item.circlePosition}
-          markers={mapStore.gpsPositionMarker === undefined ? undefined : [mapStore.gpsPositionMarker]}
-          mapController={controller}
-          onTap={(point) => body.tapMap(point)}
-          testId="geofence-satellite"
-        />
-        <Box sx={{ position: "absolute", top: 16, right: 10, zIndex: 2, display: "flex", gap: 1 }}>
-          <ButtonBase
-            data-testid="geofence-fit-fields"
-            aria-label={t("drawer.field")}
-            onClick={() => void mapStore.animateMapCameraToSeeFields(controller).catch(() => undefined)}
-            sx={mapButtonSx}
-          >
-            <SolidGlyph code={0xf279} size={20} color="#424242" />
-          </ButtonBase>
-          <ButtonBase data-testid="geofence-locate" aria-label={t("locate_me")} onClick={locate} sx={mapButtonSx}>
-            <SolidGlyph code={0xf124} size={20} color="#424242" />
-          </ButtonBase>
-          <ButtonBase
-            data-testid="geofence-ruler"
-            aria-label={t("silos_form.ruler")}
-            onClick={() =>
-              void navigator.push("MapRulerPage", { initialPosition: controller.initialPosition ?? initialPosition, mapStore })
-            }
-            sx={mapButtonSx}
-          >
-            <SolidGlyph code={0xf545} size={20} color="#424242" />
-          </ButtonBase>
-        </Box>
-      </Box>
+      <FormTapMap
+        testIdPrefix="geofence"
+        data={{
+          "data-circles": item.circlePosition.length,
+          "data-center":
+            item.circlePosition[0] === undefined ? "" : `${item.circlePosition[0].center.lat},${item.circlePosition[0].center.lng}`,
+        }}
+        initialPosition={initialPosition}
+        controller={controller}
+        mapStore={mapStore}
+        circles={item.circlePosition}
+        onTap={(point) => body.tapMap(point)}
+        buttonSize={44}
+      />
       <ErrorLine form={body.formStore} name="position" watch={() => item.circlePosition} />
     </Box>
   );
