@@ -1,4 +1,5 @@
 export { IdNotification } from "./id_notification";
 export { NotificationRepository, NotificationRepositoryToken } from "./notification_repository";
-export { registerNotification, type NotificationSettings } from "./register";
+export { registerNotification, type NotificationRegistration } from "./register";
 export { notificationEndpoints } from "./endpoints";
+export { NotificationSettings, ServiceConfiguration, serviceModules, type ServiceModule } from "./notification_settings";

@@ -2,8 +2,11 @@ import { token } from "@packages/container";
 import type { RestClient } from "@packages/networking";
 import type { Response } from "@packages/port_domain";
 import { IdNotification } from "./id_notification";
+import { NotificationSettings } from "./notification_settings";
 
-/** Push subscriptions of this device on the back end. */
+const notificationSettingPath = "api/private/v1/notification-setting";
+
+/** Push subscriptions of this device and the user's notification settings on the back end. */
 export class NotificationRepository {
   constructor(
     private readonly restClient: RestClient,
@@ -18,6 +21,14 @@ export class NotificationRepository {
 
   unSubscribeToken(id: number): Promise<Response<void>> {
     return this.restClient.delete(`${this.baseUrl}api/private/v1/push-notification-device/${id}`, () => undefined);
+  }
+
+  fetchNotificationSettings(): Promise<Response<NotificationSettings>> {
+    return this.restClient.get(`${this.baseUrl}${notificationSettingPath}`, NotificationSettings.fromJson);
+  }
+
+  updateNotificationSettings(settings: NotificationSettings | undefined): Promise<Response<NotificationSettings>> {
+    return this.restClient.post(`${this.baseUrl}${notificationSettingPath}`, settings?.toJson() ?? null, NotificationSettings.fromJson);
   }
 }
 

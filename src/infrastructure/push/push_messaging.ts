@@ -148,12 +148,20 @@ export class CapacitorPushMessaging implements PushMessaging {
   }
 }
 
-/** The browser has no push service: no token, no messages, nothing asked of the user. */
+declare global {
+  interface Window {
+    /** With the test hooks on: the token the browser's push stands in with, so the subscription runs. */
+    __QUARVO_TEST_PUSH_TOKEN__?: string;
+  }
+}
+
+/** The browser has no push service: no token (but a test's), no messages, nothing asked of the user. */
 export class WebPushMessaging implements PushMessaging {
   async requestPermission(): Promise<void> {}
   async setForegroundPresentationOptions(): Promise<void> {}
   async token(): Promise<string | undefined> {
-    return undefined;
+    if (typeof window === "undefined" || window.__QUARVO_TEST_HOOKS__ !== true) return undefined;
+    return window.__QUARVO_TEST_PUSH_TOKEN__;
   }
   async initialMessage(): Promise<PushMessage | undefined> {
     return undefined;

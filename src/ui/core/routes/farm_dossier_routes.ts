@@ -1,7 +1,9 @@
 import type { Post } from "@packages/post";
 import {
   defineRoutes,
+  lazyPage,
   type NoArgs,
+  noArguments,
   pendingPage,
   type PendingRecord,
   readersIn,
@@ -31,8 +33,18 @@ const read = readersIn(
 
 export const farmDossierRoutes = defineRoutes<FarmDossierRoutes>({
   PostDetailPage: pendingPage("plain", read("PostDetailPage")),
-  NotificationSettingsPage: pendingPage(),
-  PushNotificationSettingsPage: pendingPage(),
+  NotificationSettingsPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/notification_settings/notification_settings_page"),
+    (module) => module.NotificationSettingsPage,
+  ),
+  PushNotificationSettingsPage: lazyPage(
+    "plain",
+    noArguments,
+    () => import("@src/ui/core/component/notification_settings/push_notification_settings_page"),
+    (module) => module.PushNotificationSettingsPage,
+  ),
   FarmDossierDetailPage: pendingPage("plain", read("FarmDossierDetailPage")),
 });
 

@@ -411,7 +411,7 @@ export class AppInitializer {
     // each on a phone): it is drawn between their turns. The push set-up comes after them.
     if (push) {
       await starting;
-      await this.setupPush();
+      await this.setupPush(alertsPush);
     } else this.background(() => starting);
   }
 
@@ -476,7 +476,8 @@ export class AppInitializer {
     return { firstSection: access.canISee("SM_EQUIPMENT_TELEMETRY_MORVIK_PREMIUM") ? "map" : "inCab" };
   }
 
-  private async setupPush(): Promise<void> {
+  /** `alertsPush`: the device was subscribed at start-up, so a renewed token is subscribed too. */
+  private async setupPush(alertsPush: boolean): Promise<void> {
     const { pushListeners: listeners, localNotifications } = this.c;
     await listeners.messaging.setForegroundPresentationOptions({ alert: true, badge: true, sound: true });
     if (this.c.platform === "android") await localNotifications.createChannel(this.alertsChannel);
@@ -498,8 +499,10 @@ export class AppInitializer {
           }),
         );
       },
-      onTokenRefresh: () => this.background(() => this.c.mainStore.subscribeNotificationToken(this.c.pushPlatform)),
     });
+    // Under the start-up's own test: a user without the alerts right is never registered.
+    if (alertsPush)
+      listeners.attach({ onTokenRefresh: () => this.background(() => this.c.mainStore.subscribeNotificationToken(this.c.pushPlatform)) });
   }
 
   /** Work nobody waits for; its failure is reported, never left unhandled. */

@@ -1,4 +1,5 @@
 import { isSuccess, type Response } from "@packages/port_domain";
+import { unsubscribeBeforeLogout } from "@src/core/component/main/application/main_store_push";
 import { logout, type LogoutSteps } from "@src/ui/core/component/settings/logout";
 
 export interface AccountDeletionSteps extends LogoutSteps {
@@ -12,13 +13,7 @@ export interface AccountDeletionSteps extends LogoutSteps {
  * messages. Its failure does not stop the deletion.
  */
 export async function deleteAccountRecords(steps: AccountDeletionSteps): Promise<Response<void>> {
-  if (steps.canSeeAlerts && steps.pushEnabled) {
-    try {
-      await steps.unsubscribePush();
-    } catch (error) {
-      steps.report(error);
-    }
-  }
+  if (steps.canSeeAlerts && steps.pushEnabled) await unsubscribeBeforeLogout(() => steps.unsubscribePush(), steps.report);
   return steps.deleteUser();
 }
 

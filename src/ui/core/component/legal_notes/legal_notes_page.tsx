@@ -14,6 +14,8 @@ import {
 } from "@packages/quarvo_design";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
+import { unsubscribeDeviceBeforeLogout } from "@src/core/component/main/application/logout_push";
+import { CrashReportingScopeToken } from "@src/core/port/crash_reporting_scope";
 import { VersionFinderToken } from "@src/core/port/version_finder";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { crashReportingHub } from "@src/infrastructure/crash_reporting/crash_reporting_hub";
@@ -53,6 +55,7 @@ export const LegalNotesPage = observer(function LegalNotesPage({ fromSettings = 
   // Leaving from start-up is logging out: the restart then finds no session and opens the login.
   const exit = async () => {
     try {
+      await unsubscribeDeviceBeforeLogout(container, (error) => container.resolve(CrashReportingScopeToken).captureException(error));
       await container.resolve(QuarvoAuthenticationToken).logOut();
       await container.resolve(SsoAuthenticationToken).logout();
       crashReportingHub.setUser(undefined);

@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { unsubscribeTimeoutMs } from "@src/core/component/main/application/main_store_push";
 import { logout, type LogoutSteps } from "./logout";
 
 function steps(overrides: Partial<LogoutSteps> = {}) {
@@ -41,6 +42,19 @@ describe("logout", () => {
     });
     await logout(all);
     expect(calls).toEqual(["reported no answer", "password logout", "sso logout", "crash user cleared", "restart"]);
+  });
+
+  it("goes on after a short wait when the back end never answers the unsubscription", async () => {
+    vi.useFakeTimers();
+    try {
+      const { all, calls } = steps({ unsubscribePush: () => new Promise<void>(() => undefined) });
+      const done = logout(all);
+      await vi.advanceTimersByTimeAsync(unsubscribeTimeoutMs);
+      await done;
+      expect(calls).toEqual(["password logout", "sso logout", "crash user cleared", "restart"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("opens the identity service's logout page before the single sign-on logout starts", async () => {

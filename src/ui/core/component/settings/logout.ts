@@ -1,3 +1,5 @@
+import { unsubscribeBeforeLogout } from "@src/core/component/main/application/main_store_push";
+
 /** What the logout of the settings section goes through, in its order. */
 export interface LogoutSteps {
   /** The user may see alerts ("SM_ALERT"). */
@@ -21,13 +23,7 @@ export interface LogoutSteps {
  * identity page are courtesies to the back end: their failure never keeps the user logged in.
  */
 export async function logout(steps: LogoutSteps): Promise<void> {
-  if (steps.canSeeAlerts && steps.pushEnabled) {
-    try {
-      await steps.unsubscribePush();
-    } catch (error) {
-      steps.report(error);
-    }
-  }
+  if (steps.canSeeAlerts && steps.pushEnabled) await unsubscribeBeforeLogout(() => steps.unsubscribePush(), steps.report);
   await steps.passwordLogout();
   if (steps.identityLogout !== undefined) {
     try {

@@ -25,6 +25,13 @@ function resolveServices(container: Container): SplashServices {
     trackingConsent: container.resolve(TrackingConsentToken),
     trackingSwitches: container.resolve(TrackingSwitchesToken),
     crashReporting: container.resolve(CrashReportingScopeToken),
+    // Loaded only on the way out: the splash's own bundle stays small.
+    unsubscribePush: () =>
+      import("@src/core/component/main/application/logout_push").then(
+        ({ unsubscribeDeviceBeforeLogout }) =>
+          unsubscribeDeviceBeforeLogout(container, (error) => container.resolve(CrashReportingScopeToken).captureException(error)),
+        (error: unknown) => container.resolve(CrashReportingScopeToken).captureException(error),
+      ),
   };
 }
 

@@ -62,6 +62,7 @@ function setUp(
       setUserId: (id) => void calls.push(`setUserId ${String(id)}`),
       addBreadcrumb: () => undefined,
     },
+    unsubscribePush: async () => void calls.push("unsubscribePush"),
   };
   const navigation = {
     replaceStack: vi.fn(async (route: string) => void calls.push(`replace ${route}`)),
@@ -140,7 +141,8 @@ describe("runSplashStartup", () => {
     const fine = setUp({ init: () => Promise.reject(new FarmNotFetchedException()) });
     await runSplashStartup(fine.services, fine.navigation, false);
     await fine.failure()?.exit();
-    expect(fine.calls.slice(-4)).toEqual(["logOut", "ssoLogout", "setUserId undefined", "replace LoginPage"]);
+    // The device's push subscription ends while the login still authorises its deletion.
+    expect(fine.calls.slice(-5)).toEqual(["unsubscribePush", "logOut", "ssoLogout", "setUserId undefined", "replace LoginPage"]);
 
     const failing = setUp({
       init: () => Promise.reject(new FarmNotFetchedException()),

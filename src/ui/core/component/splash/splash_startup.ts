@@ -21,6 +21,8 @@ export interface SplashServices {
   readonly trackingConsent: TrackingConsent;
   readonly trackingSwitches: TrackingSwitches;
   readonly crashReporting: CrashReportingScope;
+  /** Ends the device's push subscription before leaving for the login; never fails. */
+  readonly unsubscribePush: () => Promise<void>;
 }
 
 /** What the failure dialog offers. */
@@ -119,6 +121,7 @@ export async function runSplashStartup(
     navigation.showFailure({
       retry: () => navigation.restartApp(),
       exit: async () => {
+        await services.unsubscribePush();
         try {
           await services.quarvoAuthentication.logOut();
           await services.ssoAuthentication.logout();

@@ -1,0 +1,2 @@
+export { NotificationSettingStore, type NotificationSettingsRepository } from "./notification_setting_store";
+export { NotificationSettingStoreToken, registerNotificationUi } from "./register";
