@@ -38,3 +38,34 @@ describe("the dongle farm", () => {
     expect(others).toEqual(expect.arrayContaining(["Trattore Dralo 4410", "Trattore Vigneto GPS", "Trattore del percorso"]));
   });
 });
+
+describe("the dongle farm's grants", () => {
+  const inCabCodes = [
+    "SM_INCAB_TELEMETRY",
+    "SM_EQUIPMENT_TELEMETRY",
+    "SM_EQUIPMENT_TELEMETRY_TELLANDRALO",
+    "SM_EQUIPMENT_TELEMETRY_ZOVIR2",
+  ];
+
+  async function grantedCodes(app: Hono, username: string, cookie?: string): Promise<string[]> {
+    const login = await app.request(`${api}api/public/v1/auth/login`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify({ username, password: "demo-password" }),
+    });
+    const { access_token: token } = (await login.json()) as { access_token: string };
+    const headers: Record<string, string> = { Authorization: `Bearer ${token}`, ...(cookie === undefined ? {} : { Cookie: cookie }) };
+    const grants = (await (await app.request(`${api}api/private/v3/store/storeModels`, { headers })).json()) as { roleGranted: string }[];
+    return grants.map((grant) => grant.roleGranted);
+  }
+
+  it.each([
+    ["the owner on the dongle farm", "demo@farm.test", dongleFarmCookie, inCabCodes],
+    ["the owner on the plain farm", "demo@farm.test", undefined, []],
+    ["the field worker on the dongle farm", "worker@farm.test", dongleFarmCookie, []],
+  ])("%s holds the live in-cab service's grants only there", async (_, username, cookie, expected) => {
+    const codes = await grantedCodes(createDemoBackend().app, username, cookie);
+    expect(codes.length).toBeGreaterThan(0);
+    expect(codes.filter((code) => inCabCodes.includes(code))).toEqual(expected);
+  });
+});

@@ -48,6 +48,20 @@ export function equipmentsFor(c: Context, equipments: Json[]): Json[] {
   return [...equipments, ...[...dongleTractors, ...liveTractors(equipments)].filter((entry) => !listed.has(entry.id))];
 }
 
+/**
+ * The owner's extra grants on this farm, those of a farm with the live in-cab service: the section,
+ * the machinery module and the providers of its tractors' dongle and GPS box.
+ */
+export function dongleFarmGrants(c: Context): Json[] {
+  if (!asksForDongleFarm(c)) return [];
+  return [
+    ["SM_INCAB_TELEMETRY", 9961],
+    ["SM_EQUIPMENT_TELEMETRY", 9962],
+    ["SM_EQUIPMENT_TELEMETRY_TELLANDRALO", 9963],
+    ["SM_EQUIPMENT_TELEMETRY_ZOVIR2", 9964],
+  ].map(([code, id]) => ({ id, name: code, roleGranted: code, permissions: { create: true, read: true, update: true, delete: true } }));
+}
+
 // The dongle farm's state is kept per back end (the shared one, and each test's own copy), by the
 // list of machines it builds on: a test that saves here is not seen by the next one's copy.
 const savedTractors = new WeakMap<object, Json[]>();

@@ -4,7 +4,7 @@ import { DemoFarm } from "../demo_backend/demo_farm";
 import { groupedRowsOf, journalFarmData, journalGroupIds } from "../demo_backend/journal_farm";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, chooseCookieFarm, drawerStore, heldActivityCount, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { callService, chooseCookieFarm, heldActivityCount, openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -28,7 +28,7 @@ async function openJournal(page: Page, username = "demo@farm.test") {
   await openLoggedIn(page, {}, username);
   // The single rows come from the main store: it must hold the journal's group first.
   await expect.poll(() => heldActivityCount(page, "a.id >= 7701 && a.id <= 7703"), { timeout: scaled(15_000) }).toBe(3);
-  await drawerStore(page, 'store.openPage("activities")');
+  await openSection(page, "activities");
   await expect(journal(page).getByTestId("journal-tabs")).toBeVisible({ timeout: scaled(15_000) });
 }
 

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, drawerStore, heldActivityCount, openLoggedIn as openShellLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { callService, heldActivityCount, openLoggedIn as openShellLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -38,7 +38,7 @@ async function chooseYear(page: Page, year: string) {
 
 test("the journal's statistics: the year's seeded and harvested crops, recomputed for each crop year chosen", async ({ page }) => {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("activities")');
+  await openSection(page, "activities");
   const journal = shell(page).getByTestId("activities-list-page");
   await expect(journal.getByTestId("journal-tabs")).toBeVisible({ timeout: scaled(15_000) });
   await journal.getByTestId("journal-statistics").click();

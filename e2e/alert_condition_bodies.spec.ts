@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { idle, loadedMap } from "./maps";
 import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
-import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own.
@@ -32,7 +32,7 @@ test("machine, memo and disease groups: the geofence map, the clock, and a disea
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation({ latitude: 43.7105, longitude: 11.0203 });
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("alerts", { args: { tab: 0 } })');
+  await openSection(page, "alerts");
   await page.evaluate(() => void window.quarvo?.navigator.push("AlertFormPage"));
   const form = current(page);
 
@@ -110,7 +110,7 @@ test("the satellite page's alert chip opens the group form filled in; once a val
   page,
 }) => {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("satellite")');
+  await openSection(page, "satellite");
   await page.getByTestId("satellite-section-page").getByTestId("chip-alert").click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AlertFormPage", "ConditionForm"]);
   const group = current(page);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { expect, test } from "./own_backend";
-import { drawer, drawerStore, openDrawer, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/alert_form`;
 const rulesPath = "/demo/api/api/private/v1/alerts";
@@ -29,7 +29,7 @@ test("a rule in three steps: two groups, a German phone row, saved and shown; a 
   request,
 }) => {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("alerts", { args: { tab: 0 } })');
+  await openSection(page, "alerts");
   await page.getByTestId("shell-fab").getByRole("button").first().click();
   await page.getByRole("menuitem").first().click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AlertFormPage"]);

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { expect, test } from "./own_backend";
-import { drawer, drawerStore, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, openSection, shell, stack } from "./shell_app";
 
 const rulesPath = "/demo/api/api/private/v1/alerts";
 const card = (page: Page, id: number) => shell(page).locator(`[data-testid=alert-rule][data-rule-id="${id}"]`);
@@ -31,7 +31,7 @@ test("the alerts section: its rules and templates, a switch taken and one refuse
   await expect(row(page, 8703).getByTestId("alert-notification-title")).toHaveText("Temp: alta.");
 
   // A tapped push message opens the rules tab.
-  await drawerStore(page, 'store.openPage("alerts", { args: { tab: 0 } })');
+  await openSection(page, "alerts");
   await expect(shell(page).getByTestId("kit-header")).toContainText(`11 ${text("drawer.alerts")}`);
   const frost = card(page, 8601);
   await expect(frost.getByTestId("alert-rule-image")).toHaveAttribute("data-image", "ready");

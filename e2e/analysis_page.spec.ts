@@ -3,7 +3,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { analysisFills, idle, openMapSection, pointOf } from "./maps";
 import { expect, test } from "./own_backend";
-import { drawer, drawerStore, openDrawer, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, shell, shootBothSizes } from "./shell_app";
 
 // The drawer's analysis section: a shape switched on in its list is drawn in its colours with its
 // outline and its hole, re-coloured by another property, saved once after its opacity settles; a
@@ -125,6 +125,6 @@ test("the analysis section: switch a shape on, re-colour it, save its opacity on
   await page.setViewportSize({ width: 390, height: 844 });
 
   // Left, the shape stays drawn on the farm map.
-  const farmMap = await openMapSection(page, (run) => drawerStore(page, run));
+  const farmMap = await openMapSection(page);
   await expect.poll(() => analysisFills(page, farmMap)).toEqual(["rgba(46, 125, 50, 0.702)", "rgba(141, 110, 99, 0.702)"]);
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./clock_test";
 import { analysisFills, idle, openMapSection } from "./maps";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shootBothSizes } from "./shell_app";
+import { openLoggedIn, shootBothSizes } from "./shell_app";
 import { openReport, reportPage } from "./telemetry_report";
 
 // A map shape switched on stays drawn, in its colours and at its opacity, on the farm map, the field
@@ -52,7 +52,7 @@ test("a shape switched on stays drawn on the farm map, the field page and the te
   await shootBothSizes(page, shots, "switches");
   await back(page);
 
-  const section = await openMapSection(page, (run) => drawerStore(page, run));
+  const section = await openMapSection(page);
   await expect.poll(() => analysisFills(page, section)).toEqual(drawnFills);
   await page.evaluate(
     (mapId) =>

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { text, textIn } from "./english";
 import { loadedMap } from "./maps";
-import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -85,7 +85,7 @@ test("a map made after the language changes has the map library's texts in the n
 
 test("the farm's country and its products' country are named in the app's language, and follow it", async ({ page }) => {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("myFarm")');
+  await openSection(page, "myFarm");
   const company = shell(page).getByTestId("company-tab");
   const farmCountry = company.getByTestId("company-country");
   const productsCountry = company.getByTestId("company-products-country");

@@ -3,7 +3,7 @@ import type { Page, Route } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, test } from "./own_backend";
-import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, stack } from "./shell_app";
 
 // A change of crop year whose loads fail once: the pages of the year say so with a retry, never
 // showing the year before under the new year. Each test has a back end of its own: the year chosen
@@ -79,7 +79,7 @@ test("crops that fail to load on a change of year: the home, the field list and 
   await shoot(page, "home", () => expect(banner.getByRole("button", { name: text("load_failed.retry") })).toBeVisible());
 
   // The field list: the failure in place of the fields, whose crops would all be missing.
-  await drawerStore(page, 'store.openPage("fields")');
+  await openSection(page, "fields");
   const failed = fieldList(page).getByTestId("crop-year-load-failed");
   await expect(failed).toContainText(yearFailure("2026"));
   await expect(fieldList(page).getByTestId("field-list-group")).toHaveCount(0);
@@ -105,7 +105,7 @@ test("crops that fail to load on a change of year: the home, the field list and 
   await expect(failed).toHaveCount(0);
   // Tiles of fields with a crop of the year are not greyed.
   await expect(fieldList(page).locator('[data-testid=field-grid-tile][data-greyed="false"]').first()).toBeVisible();
-  await drawerStore(page, 'store.openPage("dashboard")');
+  await openSection(page, "dashboard");
   await expect(shell(page).getByTestId("crop-year-load-failed")).toHaveCount(0);
   await expect(shell(page).getByTestId("activity-row").first()).toBeVisible();
 });
@@ -117,7 +117,7 @@ test("fields that come back unreadable on a change of year: the field list says 
     route.fulfill({ status: 200, contentType: "application/json", body: "{not json" }),
   );
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("fields")');
+  await openSection(page, "fields");
   await expect(fieldList(page).getByTestId("field-list-group").first()).toBeVisible();
 
   failFields(1);

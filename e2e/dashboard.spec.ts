@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { drawer, openDrawer, openLoggedIn, shell, stack, logInTellanBySso } from "./shell_app";
+import { drawer, logInTellanBySso, openDrawer, openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { text } from "./english";
 import commodities from "../demo_backend/fixtures/commodities.json" with { type: "json" };
 import crops from "../demo_backend/fixtures/crops.json" with { type: "json" };
@@ -109,9 +109,9 @@ const stableRed = rgba(195, 44, 55);
 const selectedSection = (page: Page) => onService<string>(page, "DrawerStore", "return service.selectedSection");
 /** Leaves the dashboard for the settings and comes back: a new page over what the services hold now. */
 async function reopenDashboard(page: Page) {
-  await onService(page, "DrawerStore", 'service.openPage("settings")');
+  await openSection(page, "settings");
   await expect(page.getByTestId("settings-section")).toBeVisible();
-  await onService(page, "DrawerStore", 'service.openPage("dashboard")');
+  await openSection(page, "dashboard");
   await expect(dashboard(page)).toBeVisible();
 }
 

@@ -6,7 +6,7 @@ import { text } from "./english";
 import { laterDay, laterDayBaseURL } from "./later_day";
 import { scaled } from "./machine";
 import { openActivityWizard } from "./maps";
-import { callService, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { callService, openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 
 // The demo farm as a farmer meets it on the day its back end starts: on the day its records were
 // written for, and in a later season, where every record moved to that day's crop year. Both read
@@ -59,7 +59,7 @@ for (const season of [
       await expect(wizard).toHaveCount(0);
 
       // The journal: activities of the year, done ones and planned ones, each dated in the year.
-      await drawerStore(page, 'store.openPage("activities")');
+      await openSection(page, "activities");
       const journal = shell(page).getByTestId("activities-list-page");
       const tabs = shell(page).getByTestId("journal-tabs").getByRole("tab");
       await expect(tabs.nth(0)).toHaveText(new RegExp(`^${text("field_activity_list.tabs.done")} \\([1-9]\\d*\\)$`), {
@@ -70,7 +70,7 @@ for (const season of [
       await shot("journal");
 
       // Finance: the year's totals and its chart by month.
-      await drawerStore(page, 'store.openPage("finance")');
+      await openSection(page, "finance");
       const finance = shell(page).getByTestId("finance-section-page").getByTestId("finance-dashboard");
       await expect(finance.getByTestId("flow-tot_costs").getByTestId("flow-total")).toHaveText(/^€ (?!0\.00$)\d{1,3}(,\d{3})*\.\d{2}$/, {
         timeout: scaled(15_000),
@@ -81,7 +81,7 @@ for (const season of [
 
       // Weather: the week's forecast starts today.
       const forecast = replyTo(page, (url) => url.pathname.includes("/demo/weather/"));
-      await drawerStore(page, 'store.openPage("weather")');
+      await openSection(page, "weather");
       const weather = shell(page).getByTestId("weather-section-page");
       await expect(weather.getByTestId("forecast-day-card")).toHaveCount(7, { timeout: scaled(15_000) });
       await expect(weather.getByTestId("forecast-day-card").first()).toContainText(` ${Number(season.today.slice(8, 10))} `);
@@ -93,7 +93,7 @@ for (const season of [
         page,
         (url) => url.pathname.endsWith("/sensor/sensorData") && url.searchParams.get("onlyImages") === "false",
       );
-      await drawerStore(page, 'store.openPage("sensors")');
+      await openSection(page, "sensors");
       const station = shell(page).getByTestId("sensor-widget-9101");
       await station.getByText("Stazione meteo Poggio").click();
       await expect(station.getByTestId("sensor-chart").first()).toHaveAttribute("data-state", "ready", { timeout: scaled(15_000) });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
-import { drawer, drawerStore, logIn, logInThroughBrowser, openApp, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
+import { drawer, drawerStore, logIn, logInThroughBrowser, openApp, openDrawer, openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { scaled } from "./machine";
 
 declare global {
@@ -72,7 +72,7 @@ test("after the demo login the shell shows the dashboard with the crop year; the
   await expect(shell(page).getByTestId("crop-year-select")).toHaveCount(0);
   await openDrawer(page);
   await drawer(page).getByTestId("mode-switcher").click();
-  await drawerStore(page, 'store.openPage("dashboard")');
+  await openSection(page, "dashboard");
   await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.dashboard"));
   await expect(shell(page).getByTestId("crop-year-select")).toHaveCount(0);
   // The mode is stored as the user's preference: back to farm mode for the other tests.
@@ -94,7 +94,7 @@ test("a section's tabs, subtitle and button, the next section clean, and a force
   expect(await drawerStore<number>(page, "return store.tabIndex")).toBe(0);
 
   // What the tags section installed is gone in the next one.
-  await drawerStore(page, 'store.openPage("export")');
+  await openSection(page, "export");
   await expect(shell(page).getByTestId("shell-title")).toHaveText(text("drawer.export"));
   await expect(shell(page).getByRole("tab")).toHaveCount(0);
   await expect(shell(page).getByTestId("shell-subtitle")).toHaveCount(0);

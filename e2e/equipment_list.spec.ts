@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, grantTelemetry, logInThroughBrowser, openApp, openLoggedIn, shell } from "./shell_app";
+import { drawerStore, grantTelemetry, logInThroughBrowser, openApp, openLoggedIn, openSection, shell } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -47,8 +47,8 @@ function captureBearer(page: Page): () => string | undefined {
   return () => bearer;
 }
 
-async function openSection(page: Page) {
-  await drawerStore(page, 'store.openPage("equipments")');
+async function openEquipmentList(page: Page) {
+  await openSection(page, "equipments");
   await expect(listPage(page)).toBeVisible();
 }
 
@@ -85,7 +85,7 @@ test("the owner opens the section: one synchronisation under the bar, then the l
   await grantTelemetry(page);
   await openLoggedIn(page);
   const since = new Date().toISOString();
-  await openSection(page);
+  await openEquipmentList(page);
   await expect(listPage(page).getByTestId("status-page-bar")).toHaveText(text("synchronize_data"));
   await expect(listPage(page).getByTestId("status-page-bar")).toHaveCount(0, { timeout: scaled(10_000) });
 
@@ -180,7 +180,7 @@ test("the maintenance tab: five rows and see-all, the full list newest first and
   page,
 }) => {
   await openLoggedIn(page);
-  await openSection(page);
+  await openEquipmentList(page);
   await listPage(page).getByTestId("equipment-list-tabs").getByText(text("equipment_list.tab.maintenance")).click();
   const tab = listPage(page).getByTestId("equipment-list-maintenance");
   await expect(tab.getByTestId("equipment-activity-row")).toHaveCount(5);
@@ -213,7 +213,7 @@ test("the maintenance tab: five rows and see-all, the full list newest first and
 
 test("the owner's floating button adds a machine or an activity; the field worker has none", async ({ page }) => {
   await openLoggedIn(page);
-  await openSection(page);
+  await openEquipmentList(page);
   await fab(page).click();
   const actions = shell(page).getByRole("menuitem");
   await expect(actions).toHaveCount(2);
@@ -225,7 +225,9 @@ test("the owner's floating button adds a machine or an activity; the field worke
 
   await page.context().clearCookies();
   await openLoggedIn(page, {}, "worker@farm.test");
-  await openSection(page);
+  // The worker's drawer has no machines entry: the section is opened as a link to it does.
+  await drawerStore(page, 'store.openPage("equipments")');
+  await expect(listPage(page)).toBeVisible();
   await expect(groups(page)).toBeVisible();
   await expect(fab(page)).toHaveCount(0);
 });
@@ -233,7 +235,7 @@ test("the owner's floating button adds a machine or an activity; the field worke
 test("morvikViti: two groups headed by their pictures, no map, tabs, filter or activity button", async ({ page }) => {
   await openApp(page, { APP_FLAVOUR: "morvikViti" });
   await logInThroughBrowser(page);
-  await openSection(page);
+  await openEquipmentList(page);
   const headers = groups(page).getByTestId("group-leading-image");
   await expect(headers).toHaveCount(2);
   expect(await headers.evaluateAll((images) => images.map((image) => new URL((image as HTMLImageElement).src).pathname))).toEqual([

@@ -1,5 +1,5 @@
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -17,7 +17,7 @@ for (const [width, height] of [
     test.setTimeout(scaled(60_000));
     await page.setViewportSize({ width, height });
     await openLoggedIn(page);
-    await drawerStore(page, 'store.openPage("equipments")');
+    await openSection(page, "equipments");
     const header = shell(page).getByTestId("equipment-list-page").getByTestId("equipment-list-map");
     const map = header.locator("[data-map-id]");
     await expect(map).toHaveAttribute("data-map-id", /\d+/);

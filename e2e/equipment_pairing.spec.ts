@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, chooseCookieFarm, drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { callService, chooseCookieFarm, openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 import { taskPairingFarmCookie, taskPairingRunCookie } from "../demo_backend/task_pairing_farm";
 import { seederClientName, sprayerClientName } from "../demo_backend/task_viewer_farm";
 import { expect, shareOnePage, test } from "./shared_app";
@@ -218,7 +218,7 @@ test("the data-log page lists a device's totals", async ({ page }) => {
 test("through the task viewer: pairing the unlinked device shows the viewer's message", async ({ page }) => {
   await useFarm(page);
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("taskViewer")');
+  await openSection(page, "taskViewer");
   const viewer = shell(page).getByTestId("task-viewer-page");
   await expect(viewer).toBeVisible({ timeout: scaled(10_000) });
   await shell(page).getByTestId("task-viewer-open-form").click();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -17,7 +17,7 @@ const list = (page: Page) => shell(page).getByTestId("export-section-page");
 
 test("the list, a cultivation plan's filters and its download, open and share", async ({ page }) => {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("export")');
+  await openSection(page, "export");
   const rows = list(page).getByTestId("exportable-row");
   await expect(rows).toHaveCount(11);
   await expect(list(page).getByTestId("kit-header")).toContainText("11 exportable documents");
@@ -71,7 +71,7 @@ test("the list, a cultivation plan's filters and its download, open and share", 
 test("a failed export says so with only the way back", async ({ page }) => {
   await openLoggedIn(page);
   await page.route(/\/api\/private\/v1\/export\//, (route) => route.fulfill({ status: 500, body: "{}" }));
-  await drawerStore(page, 'store.openPage("export")');
+  await openSection(page, "export");
   await list(page)
     .getByTestId("exportable-row")
     .filter({ hasText: /^Treatments$/ })
@@ -89,7 +89,7 @@ test("a failed export says so with only the way back", async ({ page }) => {
 
 test("the livestock user sees the silos document among twelve", async ({ page }) => {
   await openLoggedIn(page, {}, "herd@farm.test");
-  await drawerStore(page, 'store.openPage("export")');
+  await openSection(page, "export");
   await expect(list(page).getByTestId("exportable-row")).toHaveCount(12);
   await expect(list(page).getByTestId("kit-header")).toContainText("12 exportable documents");
   await list(page)

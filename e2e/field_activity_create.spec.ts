@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { openActivityWizard, openMapSection, tapMapSectionAt } from "./maps";
-import { callService, drawerStore, openLoggedIn, pageAtRest, shootBothSizes, stack } from "./shell_app";
+import { callService, openLoggedIn, pageAtRest, shootBothSizes, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -159,7 +159,7 @@ test("starts on the type step for a field and crop, preselects a group and refus
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
 
   // Seminativi's sheet, over the map section coloured by group.
-  const map = await openMapSection(page, (run) => drawerStore(page, run));
+  const map = await openMapSection(page);
   await page.evaluate(() => window.mapSectionStore!.layers.setFieldView("group"));
   await tapMapSectionAt(page, map, ...grandeCentre);
   await expect(page.getByTestId("map-sheet").getByTestId("sheet-name")).toHaveText("Seminativi");

@@ -3,7 +3,7 @@ import { mkdirSync } from "node:fs";
 import { text } from "./english";
 import { screenSizes } from "./maps";
 import { lowContrastTexts, transitionsOver } from "./page_checks";
-import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, shell } from "./shell_app";
+import { callService, logInThroughBrowser, openApp, openLoggedIn, openSection, shell } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -23,7 +23,7 @@ const setCropYear = (page: Page, year: string) =>
 
 async function openFields(page: Page, username?: string) {
   await openLoggedIn(page, {}, username);
-  await drawerStore(page, 'store.openPage("fields")');
+  await openSection(page, "fields");
   await expect(listPage(page)).toBeVisible();
   await expect(listPage(page).getByTestId("field-list-group")).not.toHaveCount(0);
 }
@@ -203,7 +203,7 @@ test("the statistics: count, total surface and the crops of the year, following 
 test("morvikViti: a plain list, the group filter only, no statistics, farm size or send action", async ({ page }) => {
   await openApp(page, { APP_FLAVOUR: "morvikViti" });
   await logInThroughBrowser(page);
-  await drawerStore(page, 'store.openPage("fields")');
+  await openSection(page, "fields");
   await expect(listPage(page).getByTestId("field-list-item").first()).toBeVisible();
   await expect(listPage(page).getByRole("tab")).toHaveCount(0);
   await expect(listPage(page).getByTestId("field-list-statistics")).toHaveCount(0);

@@ -3,7 +3,7 @@ import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { idle, screenSizes } from "./maps";
-import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
+import { callService, drawerStore, logInThroughBrowser, openApp, openLoggedIn, openSection, stack } from "./shell_app";
 import { fieldPage, fieldsPath, pushFieldPage, restoreField } from "./field_pages";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
@@ -215,10 +215,10 @@ test("back: with backToFieldList the fields section shows with nothing above it;
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
   await expect.poll(() => drawerStore(page, "return store.selectedSection")).toBe("fields");
 
-  // The phone's back button takes the same way.
+  // The phone's back button takes the same way, from another section too.
+  await openSection(page, "map");
   await page.evaluate(() => void window.quarvo?.navigator.pushNamed("DesignKitPage"));
   await openField(page, { fieldId: 3002, backToFieldList: true });
-  await drawerStore(page, "store.openPage('map')");
   await page.evaluate(() => window.quarvo?.backButton.dispatch());
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
   await expect.poll(() => drawerStore(page, "return store.selectedSection")).toBe("fields");

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 
 // The operating costs' configuration over a demo back end of its own: a choice is saved at once by
 // a create and a refetch, a typed price by an update of that record, and the monthly prices sheet.
@@ -16,7 +16,7 @@ test("the cost configuration saves each change at once", async ({ page }) => {
   // The operating costs farm: a user and a machine both of id 12, and a sold machine in use.
   await page.context().addCookies([{ name: "demo_farm", value: "finance_costs", url: "http://127.0.0.1/" }]);
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("finance")');
+  await openSection(page, "finance");
   const section = shell(page).getByTestId("finance-section-page");
   await section.getByRole("tab", { name: text("tab_operating_costs"), exact: true }).click();
   const costs = section.getByTestId("operating-costs-tab");

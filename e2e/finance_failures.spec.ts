@@ -2,7 +2,7 @@ import type { Page, Route } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
-import { callService, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { callService, openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -46,7 +46,7 @@ test("the dashboard, the operating costs and the map say which figures failed, a
   await openLoggedIn(page);
   const failing = new Set(["farm_info", "field", "worked"]);
   await failReads(page, (read) => read.root !== undefined && failing.has(read.root));
-  await drawerStore(page, 'store.openPage("finance")');
+  await openSection(page, "finance");
 
   const dashboardError = section(page).getByTestId("finance-dashboard-error");
   await expect(dashboardError).toContainText(text("finance.failed_totals"));
@@ -94,7 +94,7 @@ test("a crop year whose figures fail shows none of the year before's", async ({ 
   const year = Number(await callService<string>(page, "AppConfigService", "return store.cropYear;"));
   let failing = true;
   await failReads(page, (read) => failing && read.year === year - 1);
-  await drawerStore(page, 'store.openPage("finance")');
+  await openSection(page, "finance");
   await expect(dashboard(page).getByTestId("flow-tot_costs")).toBeVisible();
   await operatingTab(page).click();
   await expect(section(page).getByTestId("operating-cost-list").getByTestId("invoice-item").first()).toBeVisible();

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // The finance lists over the demo owner's farm: the costs tab's invoices and a tap on one, the
 // revenues tab's three sections, and the operating costs' sub-tabs with their priced rows.
@@ -13,7 +13,7 @@ const tab = (page: Page, key: string) => section(page).getByRole("tab", { name: 
 
 test("the costs, revenues and operating costs tabs", async ({ page }) => {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("finance")');
+  await openSection(page, "finance");
 
   await tab(page, "tab_costs").click();
   const products = section(page).getByTestId("product-invoices");

@@ -3,7 +3,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { moveCamera } from "./map_tools";
 import { idle, pointOf } from "./maps";
-import { callService, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { callService, openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 
 // The finance map from the section's map icon: fields filled by profit class under a ten-entry
 // legend, prices from zoom 13.6, and a tap on a field back to its crop margins, twice.
@@ -46,7 +46,7 @@ test("profit classes, labels from zoom 13.6 and a tap back to the field's crop m
   const fieldFigures = page.waitForResponse(
     (response) => new URL(response.url()).pathname === kpiPath && (response.request().postData() ?? "").includes('"field"'),
   );
-  await drawerStore(page, 'store.openPage("finance")');
+  await openSection(page, "finance");
   await fieldFigures;
   const year = await callService<string>(page, "AppConfigService", "return store.cropYear;");
 

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 
 // The crop margins' main road over the demo owner's farm: the filter page from the app bar, a crop
 // chosen there asking at once, the unit redrawing without asking, a crop card's detail, and a
@@ -30,7 +30,7 @@ test("the crop margins: filters, the unit, a card's detail and a failed request 
       await route.continue();
     },
   );
-  await drawerStore(page, 'store.openPage("finance")');
+  await openSection(page, "finance");
   await section(page)
     .getByRole("tab", { name: text("tab_crop_margins") })
     .click();

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -89,7 +89,7 @@ test("the finance dashboard: totals, charts, strips, a failed figure with its re
       await route.continue();
     },
   );
-  await drawerStore(page, 'store.openPage("finance")');
+  await openSection(page, "finance");
   await expect(section(page).getByTestId("finance-dashboard-loading")).toBeVisible();
 
   const error = section(page).getByTestId("finance-dashboard-error");
@@ -167,7 +167,7 @@ test("a user without the right to create finance records sees the tabs and the i
     });
   });
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("finance")');
+  await openSection(page, "finance");
   await expect(section(page).getByRole("tab")).toHaveCount(5);
   await expect(shell(page).getByTestId("finance-map")).toBeVisible();
   await expect(shell(page).getByTestId("finance-filter")).toBeVisible();

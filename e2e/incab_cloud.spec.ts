@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn, shootBothSizes } from "./shell_app";
+import { drawerStore, openLoggedIn, openSection, shootBothSizes } from "./shell_app";
 
 // The cloud in-cab section of the default edition over the demo in-cab farm: the machine selector,
 // the following of the chosen tractor, its cards and legend, and the screen kept awake.
@@ -50,7 +50,7 @@ test("the selector, then the followed tractor: trace, polls, cards and legend; t
     if (request.url().includes("getEquipmentLocations")) windows.push(new URL(request.url()));
   });
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("inCab")');
+  await openSection(page, "inCab");
 
   const dialog = page.getByTestId("tractor-selector-dialog");
   await expect(dialog).toBeVisible();
@@ -149,7 +149,7 @@ test("the selector, then the followed tractor: trace, polls, cards and legend; t
 
   // Leaving the section lets the screen sleep again.
   expect((await wakeLog(page)).at(-1)).toBe("request");
-  await drawerStore(page, 'store.openPage("map")');
+  await openSection(page, "map");
   await expect.poll(async () => (await wakeLog(page)).at(-1)).toBe("release");
 });
 

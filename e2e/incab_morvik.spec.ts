@@ -3,7 +3,7 @@ import type { APIRequestContext, Page, Request } from "@playwright/test";
 import { expect, test } from "./own_backend";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn } from "./shell_app";
+import { openLoggedIn, openSection } from "./shell_app";
 import { dongleFarmCookie } from "../demo_backend/dongle_farm";
 
 // The viticulture edition's cab over the scripted dongle source, on the farm with the GPS-box tractor
@@ -64,6 +64,22 @@ async function createTractors(request: APIRequestContext): Promise<number> {
   });
 }
 
+test("the owner of the in-cab farm starts on the cab and comes back to it from the drawer", async ({ page }) => {
+  const [name, value] = dongleFarmCookie.split("=") as [string, string];
+  await page.context().addCookies([{ name, value, url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
+  await openLoggedIn(page, { APP_FLAVOUR: "morvikViti", INCAB_SOURCE: "fake" });
+  const connection = page.getByTestId("equipment-connection-page");
+  await expect(connection).toBeVisible({ timeout: scaled(15_000) });
+  // Back from the connection page to the cab, then away from it and back through the drawer.
+  await page.evaluate(() => window.quarvo?.backButton.dispatch());
+  await expect(connection).toHaveCount(0);
+  await expect(page.getByTestId("morvik-incab-page")).toBeVisible();
+  await openSection(page, "dashboard");
+  await expect(page.getByTestId("morvik-incab-page")).toHaveCount(0);
+  await openSection(page, "inCab");
+  await expect(connection).toBeVisible({ timeout: scaled(15_000) });
+});
+
 test("choose the tractor and a tool, connect its dongle, record with a row spacing and stop", async ({ page, request }) => {
   const [name, value] = dongleFarmCookie.split("=") as [string, string];
   await page.context().addCookies([{ name, value, url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
@@ -71,8 +87,8 @@ test("choose the tractor and a tool, connect its dongle, record with a row spaci
   const puts = sent(page, "PUT", /equipment/i);
   const plays = sent(page, "POST", /fieldActivityTracking\/play$/);
   const stops = sent(page, "POST", /fieldActivityTracking\/stop$/);
+  // A farm with the in-cab service opens on the cab in this edition.
   await openLoggedIn(page, { APP_FLAVOUR: "morvikViti", INCAB_SOURCE: "fake" });
-  await drawerStore(page, 'store.openPage("inCab")');
 
   // Without a tractor the connection page opens: four tiles, the tractor's second, the mark under it.
   const connection = page.getByTestId("equipment-connection-page");

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from "./clock_test";
-import { drawerStore, logInTellanBySso, shell } from "./shell_app";
+import { logInTellanBySso, openSection, shell } from "./shell_app";
 import { loadedMap } from "./maps";
 import { scaled } from "./machine";
 import { pauseClockAhead } from "./page_clock";
@@ -45,7 +45,7 @@ async function openTellanInCab(page: Page) {
   await logInTellanBySso(page, { INCAB_SOURCE: "fake" });
   await expect(shell(page)).toBeVisible({ timeout: scaled(20_000) });
   await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
-  await drawerStore(page, 'store.openPage("inCab")');
+  await openSection(page, "inCab");
   await expect(page.getByTestId("incab-tellan-page")).toBeVisible({ timeout: scaled(15_000) });
 }
 
@@ -158,7 +158,7 @@ test("the Tellan in-cab page: connection, live values and track, recording choic
   if (shots !== undefined) await page.screenshot({ path: `${shots}/closed_1024.png` });
 
   // Leaving the section lets the screen sleep again.
-  await drawerStore(page, 'store.openPage("activities")');
+  await openSection(page, "activities");
   await expect(page.getByTestId("incab-tellan-page")).toBeHidden();
   await expect.poll(() => page.evaluate(() => window.wakeLocks?.released ?? 0)).toBeGreaterThan(0);
 });

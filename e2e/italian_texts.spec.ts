@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { textIn } from "./english";
 import { scaled } from "./machine";
 import { expect, test } from "./own_backend";
-import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // The demo farm in Italian: the months of the irrigation section and a new record's title.
 
@@ -20,7 +20,7 @@ async function speakItalian(page: Page) {
 test("in Italian the irrigation section names its months in Italian", async ({ page }) => {
   await openLoggedIn(page);
   await speakItalian(page);
-  await drawerStore(page, 'store.openPage("irrigation")');
+  await openSection(page, "irrigation");
   const section = shell(page).getByTestId("irrigation-section-page");
   await expect(section.getByTestId("irrigation-item")).toHaveCount(5, { timeout: scaled(15_000) });
   const months = section.getByTestId("irrigation-next").getByTestId("future-date").locator("span:nth-child(2)");
@@ -44,7 +44,7 @@ test("in Italian the irrigation section names its months in Italian", async ({ p
 test("in Italian a new alert is a 'Nuova allerta', in the speed dial and on its form", async ({ page }) => {
   await openLoggedIn(page);
   await speakItalian(page);
-  await drawerStore(page, 'store.openPage("alerts", { args: { tab: 0 } })');
+  await openSection(page, "alerts");
   await page.getByTestId("shell-fab").getByRole("button").first().click();
   const create = page.getByRole("menuitem", { name: italian("form.new.alert") });
   await expect(create).toHaveAccessibleName("Nuova allerta");

@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { chooseCookieFarm, drawerStore, heldActivityCount, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { chooseCookieFarm, heldActivityCount, openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -21,7 +21,7 @@ async function openJournal(page: Page, username: string) {
   await chooseCookieFarm(page, "journal", "journal_run", `settings-${test.info().testId}`, test.info().project.use.baseURL);
   await openLoggedIn(page, {}, username);
   await expect.poll(() => heldActivityCount(page, "a.id >= 7701 && a.id <= 7703"), { timeout: scaled(15_000) }).toBe(3);
-  await drawerStore(page, 'store.openPage("activities")');
+  await openSection(page, "activities");
   await expect(journal(page).getByTestId("journal-tabs")).toBeVisible({ timeout: scaled(15_000) });
 }
 

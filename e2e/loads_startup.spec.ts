@@ -3,7 +3,7 @@ import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { callService, openLoggedIn } from "./shell_app";
+import { callService, openLoggedIn, openSection } from "./shell_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own, with its own request log and fault switch.
@@ -121,9 +121,9 @@ test("after the milk page has read its own period the home still shows the figur
   expect(asked).toEqual(expect.any(Number));
   expect(await qualityFigures(page)).toEqual(home);
   // A new home page over what the services hold now shows them too.
-  await callService(page, "DrawerStore", 'store.openPage("settings")');
+  await openSection(page, "settings");
   await expect(page.getByTestId("settings-section")).toBeVisible();
-  await callService(page, "DrawerStore", 'store.openPage("dashboard")');
+  await openSection(page, "dashboard");
   await expect(dashboard(page).getByTestId("dairy-sections")).toBeVisible();
   await expect.poll(() => qualityFigures(page)).toEqual(home);
 });

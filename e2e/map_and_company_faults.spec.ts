@@ -1,9 +1,9 @@
 import { mkdirSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
 import { text, textIn } from "./english";
-import { idle, openMapSection as openMapSectionWith } from "./maps";
+import { idle, openMapSection } from "./maps";
 import { openMyFarm } from "./my_farm_pages";
-import { drawerStore, openLoggedIn, shell } from "./shell_app";
+import { openLoggedIn, shell } from "./shell_app";
 import { scaled } from "./machine";
 import { expect, shareOnePage, test } from "./shared_app";
 
@@ -29,9 +29,6 @@ const sizes = [
 const sheet = (page: Page) => page.getByTestId("map-sheet");
 const setLanguage = (page: Page, languageCode: string) =>
   page.evaluate((code) => window.quarvo?.translations.changeLocale({ languageCode: code }), languageCode);
-
-/** Opens the map section and waits until its map has drawn the farm; answers the map's id. */
-const openMapSection = (page: Page) => openMapSectionWith(page, (run) => drawerStore(page, run));
 
 async function openDevice(page: Page, deviceId: number) {
   await page.evaluate((id) => window.mapSectionStore!.openDeviceDetailBottomSheet(id), deviceId);

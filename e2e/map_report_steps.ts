@@ -2,7 +2,7 @@ import { randomUUID } from "node:crypto";
 import { expect, test, type Page } from "./clock_test";
 import { scaled } from "./machine";
 import { idle } from "./maps";
-import { drawerStore, logInThroughBrowser, openApp } from "./shell_app";
+import { logInThroughBrowser, openApp, openSection, shell } from "./shell_app";
 
 // The main map's tractor report over the trace farm of the demo back end (its cookie), in morvikViti:
 // what its browser specs share.
@@ -32,7 +32,7 @@ export async function openTraceFarm(page: Page, { run = false } = {}): Promise<s
 /** Opens the map section and waits for its map to be loaded and still; answers the map's id. */
 export async function openMap(page: Page): Promise<string> {
   await expect(async () => {
-    await drawerStore(page, "if (store.selectedSection !== 'map') store.openPage('map')");
+    if ((await shell(page).getAttribute("data-section")) !== "map") await openSection(page, "map");
     await expect(mapPage(page)).toBeVisible({ timeout: scaled(2_000) });
   }).toPass({ timeout: scaled(15_000) });
   const map = mapPage(page).getByTestId("map-section-map");

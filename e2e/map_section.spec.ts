@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
-import { idle, openMapSection as openMapSectionWith, pointOf, shootMap } from "./maps";
-import { callService, drawerStore, grantTelemetry, logInThroughBrowser, openApp, openLoggedIn, stack } from "./shell_app";
+import { idle, openMapSection, pointOf, shootMap } from "./maps";
+import { callService, grantTelemetry, logInThroughBrowser, openApp, openLoggedIn, openSection, stack } from "./shell_app";
 import { scaled } from "./machine";
 import { expect, shareOnePage, test } from "./shared_app";
 
@@ -44,9 +44,6 @@ async function sessionRequests(page: Page, bearer: string | undefined, path: Reg
 
 const current = (page: Page) => page.getByTestId("map-section-page");
 const sheet = (page: Page) => page.getByTestId("map-sheet");
-
-/** Opens the map section and waits until its map has drawn the farm; answers the map's id. */
-const openMapSection = (page: Page) => openMapSectionWith(page, (run) => drawerStore(page, run));
 
 /** Taps the field's middle; the machines are hidden, as one stands on a field there. */
 async function tapField(page: Page, id: string, fieldId: number) {
@@ -328,7 +325,7 @@ test("with a telemetry right, the machines sync under the bar, and a machine's s
   });
   await grantTelemetry(page);
   await openLoggedIn(page);
-  await drawerStore(page, "store.openPage('map')");
+  await openSection(page, "map");
   await expect(current(page).getByTestId("status-page-bar")).toHaveText(text("synchronize_data"));
   await expect(current(page).getByTestId("status-page-bar")).toHaveCount(0, { timeout: scaled(10_000) });
   await page.evaluate(() =>

@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { drawerStore } from "./shell_app";
+import { openSection, shell } from "./shell_app";
 
 // What the map tests share: waiting for a page's map and for it to finish drawing.
 
@@ -66,12 +66,12 @@ export async function shootMap(page: Page, id: string, folder: string, name: str
   await idle(page, id);
 }
 
-/** Opens the drawer's map section and waits until its map has drawn the farm; answers the map's id. */
-export async function openMapSection(page: Page, openPage: (run: string) => Promise<unknown>): Promise<string> {
+/** Opens the map section from the drawer and waits until its map has drawn the farm; answers the map's id. */
+export async function openMapSection(page: Page): Promise<string> {
   const section = page.getByTestId("map-section-page");
   // A start-up step of the shell may open its first section after the login: open the map until it shows.
   await expect(async () => {
-    await openPage("if (store.selectedSection !== 'map') store.openPage('map')");
+    if ((await shell(page).getAttribute("data-section")) !== "map") await openSection(page, "map");
     await expect(section).toBeVisible({ timeout: scaled(2_000) });
   }).toPass({ timeout: scaled(15_000) });
   const id = await loadedMap(page, "map-section-map");
@@ -82,7 +82,7 @@ export async function openMapSection(page: Page, openPage: (run: string) => Prom
 
 /** Opens the activity wizard through the map section's speed dial, as the user does, and answers its page. */
 export async function openActivityWizard(page: Page): Promise<Locator> {
-  await openMapSection(page, (run) => drawerStore(page, run));
+  await openMapSection(page);
   await page
     .getByTestId("shell-fab")
     .getByTestId("map-speed-dial")

@@ -3,7 +3,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { idle } from "./maps";
 import { currentPage, hiddenFigures, transitionsOver } from "./page_checks";
-import { chooseCookieFarm, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { chooseCookieFarm, openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -45,7 +45,7 @@ test("Italian: the field page's band shows the total area under its title, and t
   await shootBothSizes(page, shots, "field_page_it");
   await page.evaluate(() => window.quarvo!.navigator.pop());
 
-  await drawerStore(page, 'store.openPage("equipments")');
+  await openSection(page, "equipments");
   const list = shell(page).getByTestId("equipment-list-page");
   await bandShown(page, "header-map-details", /\d/);
   expect(await hiddenFigures(list)).toEqual([]);
@@ -80,7 +80,7 @@ test("German: operation management counts its tractors in full, and a tank's str
   page,
 }) => {
   await inLanguage(page, "de", "equipment_page");
-  await drawerStore(page, 'store.openPage("operationManagement")');
+  await openSection(page, "operationManagement");
   await bandShown(page, "header-map-details", /\d+ Traktoren|Traktoren/);
   expect(await hiddenFigures(shell(page))).toEqual([]);
   await shootBothSizes(page, shots, "operation_management_de");

@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { loadedMap } from "./maps";
-import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -57,7 +57,7 @@ const farmOf = (name: string) => `notes_${name}_${test.info().repeatEachIndex}_$
 async function openNotes(page: Page, farm: string, username?: string) {
   await page.context().addCookies([{ name: "demo_farm", value: farm, url: test.info().project.use.baseURL ?? "http://127.0.0.1/" }]);
   await openLoggedIn(page, {}, username);
-  await drawerStore(page, 'store.openPage("notes")');
+  await openSection(page, "notes");
   await expect(section(page)).toBeVisible();
 }
 

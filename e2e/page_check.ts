@@ -2,7 +2,7 @@ import { mkdirSync } from "node:fs";
 import { expect, type Locator, type Page } from "@playwright/test";
 import { scaled } from "./machine";
 import { checkPage, transitionsOver } from "./page_checks";
-import { drawerStore, shell } from "./shell_app";
+import { openSection, shell } from "./shell_app";
 
 // A page checked as a person meets it: at a phone's and a tablet's size, in English and in Italian,
 // its texts against what lies under them and its controls against a finger (`checkPage`), and, with
@@ -66,9 +66,9 @@ export async function back(page: Page) {
   await expect.poll(() => page.evaluate(() => window.quarvo!.navigator.entries.length)).toBe(depth - 1);
 }
 
-/** Opens a drawer section and waits for its page. */
+/** Opens a drawer section from the drawer and waits for its page. */
 export async function section(page: Page, name: string, testId: string): Promise<Locator> {
-  await drawerStore(page, `store.openPage(${JSON.stringify(name)})`);
+  await openSection(page, name);
   const view = shell(page).getByTestId(testId);
   await expect(view).toBeVisible({ timeout: scaled(15_000) });
   await settled(page);

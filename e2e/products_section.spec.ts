@@ -4,7 +4,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
-import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own.
@@ -30,7 +30,7 @@ const counted = (page: Page, count: number) => expect(header(page)).toContainTex
 
 async function openProducts(page: Page) {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("products")');
+  await openSection(page, "products");
   await expect(page_(page)).toBeVisible();
   // The catalogue arrives in the farm's third loading step.
   await counted(page, 6);
@@ -198,7 +198,7 @@ test("a catalogue that could not be loaded says so, and its retry lists the prod
     offline ? route.abort("internetdisconnected") : route.continue(),
   );
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("products")');
+  await openSection(page, "products");
   const failed = page_(page).getByTestId("products-load-failed");
   await expect(failed).toBeVisible();
   await expect(header(page)).toContainText(text("your_products"));

@@ -3,7 +3,7 @@ import { textIn } from "./english";
 import { scaled } from "./machine";
 import { back, checkAtBothSizes, pageLanguages, pageSizes, push, section, settled, speak, type Found } from "./page_check";
 import { currentPage, transitionsOver } from "./page_checks";
-import { drawerStore, openLoggedIn, shell } from "./shell_app";
+import { openLoggedIn, openSection, shell } from "./shell_app";
 
 // The pages whose texts were faint or whose buttons were small, in English and in Italian, at a
 // phone's and a tablet's size: the crop protection zone and section with their risk classes and
@@ -117,7 +117,7 @@ for (const language of pageLanguages)
     await openLoggedIn(page, {}, "agronomist@farm.test");
     await speak(page, language);
     const found: Found = new Map();
-    await drawerStore(page, 'store.openPage("satellite")');
+    await openSection(page, "satellite");
     await expect(page.getByTestId("q-satellite-map")).toHaveAttribute("data-date", /.+/, { timeout: scaled(15_000) });
     await page.getByTestId("chip-prescription").click();
     const sheet = page.getByTestId("prescription-form-page");

@@ -5,7 +5,7 @@ import type { FeatureCollection } from "geojson";
 import { parseZip } from "shpjs";
 import { expect, test } from "./own_backend";
 import { scaled } from "./machine";
-import { drawerStore, openLoggedIn } from "./shell_app";
+import { openLoggedIn, openSection } from "./shell_app";
 
 // The satellite section's prescription: the sheet's four steps over the demo imagery, then the zip
 // downloaded for a terminal without the login header, handed on and read back as a shapefile.
@@ -40,7 +40,7 @@ for (const [size, viewport] of [
     });
     // The agronomist may make prescriptions.
     await openLoggedIn(page, {}, "agronomist@farm.test");
-    await drawerStore(page, 'store.openPage("satellite")');
+    await openSection(page, "satellite");
     await expect(page.getByTestId("q-satellite-map")).toHaveAttribute("data-date", "2026-05-03T10:20:00.000Z", { timeout: scaled(15_000) });
     await page.getByTestId("chip-prescription").click();
     await expect(sheet(page)).toBeVisible();

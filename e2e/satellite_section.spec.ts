@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import fields from "../demo_backend/fixtures/fields.json" with { type: "json" };
 import { scaled } from "./machine";
 import { idle } from "./maps";
-import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -44,9 +44,9 @@ async function mapIn(page: Page, testId: string): Promise<string> {
   );
 }
 
-async function openSection(page: Page): Promise<string> {
+async function openSatelliteSection(page: Page): Promise<string> {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("satellite")');
+  await openSection(page, "satellite");
   const map = page.getByTestId("satellite-section-page").getByTestId("q-satellite-map");
   await expect(map).toHaveAttribute("data-date", "2026-05-03T10:20:00.000Z", { timeout: scaled(15_000) });
   const id = await mapIn(page, "satellite-section-page");
@@ -87,7 +87,7 @@ test("index, field focus with authorised thumbnails, browser back to the farm an
   page.on("request", (request) => {
     if (request.url().includes("/satellite-images/")) imageHeaders.push(request.headers()["authorization"]);
   });
-  const id = await openSection(page);
+  const id = await openSatelliteSection(page);
   await expect(shell(page).getByTestId("shell-subtitle")).toHaveCount(0);
   if (shots) {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -152,7 +152,7 @@ test("index, field focus with authorised thumbnails, browser back to the farm an
 });
 
 test("compare: two maps with their own index and date; a field change keeps the date; the subtitle stays", async ({ page }) => {
-  const id = await openSection(page);
+  const id = await openSatelliteSection(page);
   await tapField(page, id, 3001);
   await expect(shell(page).getByTestId("shell-subtitle")).toContainText(nameOf(3001)!);
   await page.getByTestId("chip-compare").click();
@@ -196,7 +196,7 @@ test.describe("GPS", () => {
   test.use({ geolocation: { latitude: 43.75, longitude: 11.05 }, permissions: ["geolocation"] });
 
   test("the button shows, then removes, the marker, moving the camera both times", async ({ page }) => {
-    const id = await openSection(page);
+    const id = await openSatelliteSection(page);
     const map = page.getByTestId("satellite-section-page").getByTestId("q-satellite-map");
     await expect(map).toHaveAttribute("data-marker", "false");
     await page.getByTestId("satellite-gps").click();

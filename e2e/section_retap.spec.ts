@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { drawer, drawerStore, openDrawer, openLoggedIn, shell } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, openSection, shell } from "./shell_app";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, shareOnePage, test } from "./shared_app";
@@ -49,6 +49,6 @@ test("my farm tapped again keeps its people tab and the add-user button", async 
   await expect(add).toBeVisible();
   await expect(shell(page).getByRole("tab", { name: text("tab_people") })).toHaveAttribute("aria-selected", "true");
   // Another section still starts clean.
-  await drawerStore(page, 'store.openPage("export")');
+  await openSection(page, "export");
   await expect(shell(page).getByTestId("shell-fab")).toHaveCount(0);
 });

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { idle, loadedMap } from "./maps";
 import { expect, test } from "./own_backend";
-import { drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // One device's details on the demo farm: opened from its card, the header and tabs, the information
 // with both maps, the connections between the station and its node, the history of a tracker that
@@ -46,7 +46,7 @@ test("a device's details: header, tabs, information with both maps, connections,
   request,
 }) => {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("sensors")');
+  await openSection(page, "sensors");
   const card = shell(page).getByTestId("sensor-widget-9101");
   await card.getByText("Stazione meteo Poggio").click();
   await card.getByTestId("sensor-details-button").click();

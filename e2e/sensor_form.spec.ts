@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
-import { callService, drawerStore, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { callService, openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own.
@@ -26,7 +26,7 @@ test("a new device: placed in the farm's middle, a refused save keeps it, the sa
     if (sent.method() === "POST" && new URL(sent.url()).pathname === devicesPath) posts.push(sent.postData() ?? "");
   });
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("sensors")');
+  await openSection(page, "sensors");
   await expect(cards(page)).toHaveCount(4);
   await shell(page)
     .getByRole("button", { name: text("a11y.actions") })

@@ -150,6 +150,7 @@ test("the sensors section: markers of the chosen parameter, counters, filter, se
 
 test("the worker without the sensor create right gets no add button", async ({ page }) => {
   await openLoggedIn(page, {}, "worker@farm.test");
+  // The worker's drawer has no sensors entry: the section is opened as a link to it does.
   await drawerStore(page, 'store.openPage("sensors")');
   await expect(cards(page).first()).toBeVisible();
   await expect(shell(page).getByRole("button", { name: text("a11y.actions") })).toHaveCount(0);

@@ -255,6 +255,50 @@ export async function openDrawer(page: Page) {
   await expect(drawer(page)).toBeInViewport({ ratio: 1 });
 }
 
+/** Whether the drawer is open or closed once it has stopped sliding (a tap may have just closed it). */
+async function drawerAtRest(page: Page): Promise<"open" | "closed"> {
+  const where = () =>
+    page.evaluate(
+      () =>
+        new Promise<"open" | "closed" | "moving">((resolve) => {
+          const lefts: number[] = [];
+          const frame = () => {
+            const element = document.querySelector<HTMLElement>("[data-testid=drawer]");
+            if (element === null || element.checkVisibility({ visibilityProperty: true }) === false) return resolve("closed");
+            lefts.push(Math.round(element.getBoundingClientRect().left));
+            if (lefts.length < 2) return void requestAnimationFrame(frame);
+            resolve(lefts[0] === lefts[1] && lefts[1]! >= 0 ? "open" : "moving");
+          };
+          frame();
+        }),
+    );
+  let state = "moving";
+  await expect.poll(async () => (state = await where()), { timeout: scaled(5_000) }).not.toBe("moving");
+  return state as "open" | "closed";
+}
+
+/**
+ * Opens `section` as the user does: the drawer from the app bar's menu button (unless it is open
+ * already), then its entry, scrolled into view, tapped; waits until the section is shown and the
+ * drawer closed. The alerts are the top row's icon where the drawer has one. An entry the user may
+ * not see is not there, and the tap fails.
+ */
+export async function openSection(page: Page, section: string) {
+  if ((await drawerAtRest(page)) === "closed") {
+    // The app bar's first button, its menu, in whatever language the app speaks.
+    await shell(page).getByTestId("shell-app-bar").getByRole("button").first().click();
+    await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+  }
+  const selector = section === "alerts" ? '[data-section="alerts"], [data-section="alertsTop"]' : `[data-section="${section}"]`;
+  const entry = drawer(page).locator(selector).first();
+  await expect(entry, `the drawer lists ${section}`).toBeAttached();
+  await entry.scrollIntoViewIfNeeded();
+  const tapped = await entry.getAttribute("data-section");
+  await entry.click();
+  await expect(shell(page)).toHaveAttribute("data-section", tapped!);
+  await expect(drawer(page)).toBeHidden();
+}
+
 /** Deletes the farm's tags whose names start with `prefix`, through the app's own client: other tests read the farm's tags. */
 export const deleteTagsNamed = (page: Page, prefix: string) =>
   callService(

@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { openKit } from "./kit_page";
-import { callService, drawerStore, openApp, openLoggedIn, shell, stack } from "./shell_app";
+import { callService, drawerStore, openApp, openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -31,7 +31,7 @@ test.describe("the shell's section table", () => {
     // The map has its own page; every other section here shows the stand-in.
     const sectionView = (section: string) => (section === "map" ? shell(page).getByTestId("map-section-page") : standIn(page));
     const rebuiltOnNewYear = async (section: string) => {
-      await drawerStore(page, `store.openPage("${section}")`);
+      await openSection(page, section);
       await expect(sectionView(section)).toBeVisible();
       if (section !== "map") await expect(standIn(page)).toHaveAttribute("data-section", section);
       await sectionView(section).evaluate((element) => element.setAttribute("data-marked", "yes"));
@@ -50,7 +50,7 @@ test.describe("the shell's section table", () => {
     // The section's error view says what happened and offers to build the section again.
     await expect(shell(page).getByRole("alert")).toContainText(text("internal_error"));
     await expect(shell(page).getByRole("alert").getByRole("button")).toBeVisible();
-    await drawerStore(page, 'store.openPage("insurance")');
+    await openSection(page, "insurance");
     await expect(standIn(page)).toHaveAttribute("data-section", "insurance");
   });
 });
@@ -67,13 +67,13 @@ test("a section whose module failed to load tries again at its next opening, and
   });
   await openLoggedIn(page);
   const failed = shell(page).getByTestId("page-load-failed");
-  await drawerStore(page, 'store.openPage("settings")');
+  await openSection(page, "settings");
   await expect(failed).toContainText(text("navigation.page_load_failed"));
 
   // Away and back: the module is asked for again, not kept as failed.
-  await drawerStore(page, 'store.openPage("dashboard")');
+  await openSection(page, "dashboard");
   await expect(failed).toHaveCount(0);
-  await drawerStore(page, 'store.openPage("settings")');
+  await openSection(page, "settings");
   await expect(failed).toBeVisible();
   await expect.poll(() => requests.length).toBe(2);
 
@@ -144,7 +144,7 @@ test.describe("the customer chat", () => {
 /** Opens the scanner section with a camera that sees the given bursts of codes. */
 async function openScanner(page: Page, bursts: string[][]) {
   await page.evaluate((codes) => (window.__QUARVO_TEST_QR_BURSTS__ = codes), bursts);
-  await drawerStore(page, 'store.openPage("scanner")');
+  await openSection(page, "scanner");
   await expect(shell(page).getByTestId("scanner-section-page")).toBeVisible();
 }
 

@@ -7,7 +7,7 @@ import { scaled } from "./machine";
 import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
 import { lowContrastTexts, smallTargets } from "./page_checks";
-import { callService, drawerStore, openLoggedIn, shell, shootBothSizes } from "./shell_app";
+import { callService, openLoggedIn, openSection, shell, shootBothSizes } from "./shell_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own.
@@ -61,7 +61,7 @@ async function newSilo(page: Page): Promise<number> {
 
 async function openSilos(page: Page) {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("silos")');
+  await openSection(page, "silos");
   await expect(section(page)).toBeVisible();
 }
 

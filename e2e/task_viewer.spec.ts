@@ -2,7 +2,7 @@ import type { Locator, Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap, pointOf } from "./maps";
-import { callService, drawerStore, openLoggedIn, shell, stack } from "./shell_app";
+import { callService, openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { bareTaskData, declaringSize, externalEntityZip, partField, taskDataZip, type PickedTaskFile } from "./task_data_files";
 import { shareOnePage } from "./shared_app";
 import { expect, testOnSharedPage as test } from "./own_backend";
@@ -42,7 +42,7 @@ async function loggedSince(page: Page, since: string): Promise<Logged[]> {
 }
 
 async function openViewer(page: Page) {
-  await drawerStore(page, 'store.openPage("taskViewer")');
+  await openSection(page, "taskViewer");
   await expect(viewer(page)).toBeVisible({ timeout: scaled(10_000) });
   return loadedMap(page, "task-viewer-satellite-map");
 }

@@ -3,7 +3,7 @@ import { taskTimeLogs } from "../demo_backend/task_viewer_farm";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
-import { callService, drawerStore, openLoggedIn, shell } from "./shell_app";
+import { callService, openLoggedIn, openSection, shell } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -47,7 +47,7 @@ const circleFills = (page: Page, mapId: string) =>
 
 async function openMainFile(page: Page) {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("taskViewer")');
+  await openSection(page, "taskViewer");
   await expect(viewer(page)).toBeVisible();
   await callService(
     page,

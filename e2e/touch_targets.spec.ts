@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { text } from "./english";
-import { drawer, drawerStore, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
+import { drawer, drawerStore, openDrawer, openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { scaled } from "./machine";
 import { lowContrastTexts, smallTargets } from "./page_checks";
 import { expect, shareOnePage, test } from "./shared_app";
@@ -38,7 +38,7 @@ for (const size of [
 
     // The dashboard, with its app bar.
     await expect(async () => {
-      await drawerStore(page, "if (store.selectedSection !== 'dashboard') store.openPage('dashboard')");
+      if ((await shell(page).getAttribute("data-section")) !== "dashboard") await openSection(page, "dashboard");
       await expect(shell(page).getByTestId("dashboard-page")).toBeVisible({ timeout: scaled(2_000) });
     }).toPass({ timeout: scaled(15_000) });
     await measure(found, "dashboard", shell(page));
@@ -78,11 +78,12 @@ for (const size of [
     await page.evaluate(() => window.quarvo?.backButton.dispatch());
     await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
 
+    // This edition's drawer has no entry for the tags section: the farm switch above has its own tags tab.
     await drawerStore(page, 'store.openPage("intraFarm")');
     await expect(shell(page).getByTestId("tag-item").first()).toBeVisible();
     await measure(found, "tags section", shell(page));
 
-    await drawerStore(page, 'store.openPage("map")');
+    await openSection(page, "map");
     const map = shell(page).getByTestId("map-section-page");
     const legend = map.getByTestId("legend");
     await expect(legend).toBeVisible({ timeout: scaled(15_000) });

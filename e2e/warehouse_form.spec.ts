@@ -5,7 +5,7 @@ import { screenSizes } from "./maps";
 import { expect, testOnSharedPage as test } from "./own_backend";
 import { shareOnePage } from "./shared_app";
 import { lowContrastTexts, smallTargets, transitionsOver } from "./page_checks";
-import { drawerStore, openLoggedIn, shell } from "./shell_app";
+import { openLoggedIn, openSection, shell } from "./shell_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
 // each test still has a back end of its own.
@@ -24,7 +24,7 @@ const bodyOf = (request: Request) => request.postDataJSON() as Record<string, un
 
 async function openWarehouses(page: Page) {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("warehouses")');
+  await openSection(page, "warehouses");
   await expect(listPage(page).getByTestId("warehouse-group")).toHaveCount(4);
 }
 

@@ -3,7 +3,7 @@ import { mkdirSync } from "node:fs";
 import { text } from "./english";
 import { screenSizes } from "./maps";
 import { lowContrastTexts, smallTargets, transitionsOver } from "./page_checks";
-import { drawerStore, openLoggedIn, shell } from "./shell_app";
+import { openLoggedIn, openSection, shell } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -32,7 +32,7 @@ async function warehouseRights(page: Page, permissions: object) {
 
 export async function openWarehouses(page: Page) {
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("warehouses")');
+  await openSection(page, "warehouses");
   await expect(listPage(page)).toBeVisible();
   await expect(listPage(page).getByTestId("warehouse-group")).toHaveCount(4);
 }

@@ -3,7 +3,7 @@ import { scaled } from "./machine";
 import { idle, loadedMap } from "./maps";
 import { moveCamera } from "./map_tools";
 import { expect, test } from "./own_backend";
-import { drawer, drawerStore, openDrawer, openLoggedIn, shell, stack } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, openSection, shell, stack } from "./shell_app";
 
 // The drawer's weather section over the demo forecasts: summary, seven days, phase tabs and a card,
 // then a new weather position through the position picker. It moves the demo farm's weather
@@ -103,7 +103,7 @@ test("summary, seven days and phase tabs; a new weather position from the picker
   await expect(cards).toHaveCount(7);
 
   // The work plan shows the same weather with four of the averages.
-  await drawerStore(page, 'store.openPage("workPlan")');
+  await openSection(page, "workPlan");
   const plan = shell(page).getByTestId("work-plan-weather");
   await expect(plan.getByTestId("weather-summary-city")).toHaveText("San Giovanni d'Asso", { timeout: scaled(15_000) });
   await expect(plan.getByTestId("weather-averages").getByTestId("table-row-label")).toHaveText([

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
 import { scaled } from "./machine";
-import { chooseCookieFarm, drawerStore, heldActivityCount, openLoggedIn, shell, shootBothSizes, stack } from "./shell_app";
+import { chooseCookieFarm, heldActivityCount, openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // Screenshots for a look at the page, only when E2E_SHOTS names a folder.
 const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/work_plan`;
@@ -27,7 +27,7 @@ async function openPlan(page: Page, username: string) {
   await page.clock.install({ time: today });
   await openLoggedIn(page, {}, username);
   await expect.poll(() => heldActivityCount(page, "a.id >= 7901 && a.id <= 7907"), { timeout: scaled(15_000) }).toBe(7);
-  await drawerStore(page, "store.openPage('workPlan')");
+  await openSection(page, "workPlan");
   await expect(page$(page)).toBeVisible();
 }
 

@@ -2,7 +2,7 @@ import { type Page } from "@playwright/test";
 import { expect, test } from "./worker_context";
 import { text } from "../english";
 import { scaled } from "../machine";
-import { drawerStore, openLoggedIn, shell } from "../shell_app";
+import { openLoggedIn, openSection, shell } from "../shell_app";
 
 // The products section under React's StrictMode (the development server mounts every component and
 // runs every effect twice): its reactions, its app-bar actions and its search page are set up once.
@@ -15,7 +15,7 @@ test("the products section filters, searches and switches tabs under StrictMode"
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("products")');
+  await openSection(page, "products");
   await expect(section(page).getByTestId("products-header")).toContainText(`6 ${text("drawer.products")}`, { timeout: scaled(30_000) });
   // One filter button and one search button, however often the effects ran.
   await expect(shell(page).getByTestId("filter-button")).toHaveCount(1);

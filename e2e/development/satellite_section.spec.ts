@@ -1,6 +1,6 @@
 import { expect, test } from "./worker_context";
 import { scaled } from "../machine";
-import { callService, drawerStore, openLoggedIn, shell } from "../shell_app";
+import { callService, openLoggedIn, openSection, shell } from "../shell_app";
 
 // Under the development server React's StrictMode runs every effect twice: the satellite section
 // still asks for the dates once per visit, its field reaction writes the shell once, and the date
@@ -15,14 +15,14 @@ test("the satellite section asks for the dates once per visit and shows a focuse
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("satellite")');
+  await openSection(page, "satellite");
   const map = page.getByTestId("satellite-section-page").getByTestId("q-satellite-map");
   await expect(map).toHaveAttribute("data-date", "2026-05-03T10:20:00.000Z", { timeout: scaled(30_000) });
   await expect(page.getByTestId("chip-compare")).toHaveAttribute("data-loading", "false");
   expect(asked).toEqual(["fields/dates", "fieldSatelliteMetricsByIndex"]);
   // A second visit asks nothing: the store keeps the index's dates.
-  await drawerStore(page, 'store.openPage("dashboard")');
-  await drawerStore(page, 'store.openPage("satellite")');
+  await openSection(page, "dashboard");
+  await openSection(page, "satellite");
   await expect(page.getByTestId("chip-compare")).toHaveAttribute("data-loading", "false", { timeout: scaled(30_000) });
   expect(asked).toEqual(["fields/dates", "fieldSatelliteMetricsByIndex"]);
   await callService(page, "SatelliteStore", "store.setSelectedField(store.allFields[0]);");

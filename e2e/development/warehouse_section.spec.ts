@@ -1,7 +1,7 @@
 import { expect, test } from "./worker_context";
 import { text } from "../english";
 import { scaled } from "../machine";
-import { drawerStore, openLoggedIn, shell } from "../shell_app";
+import { openLoggedIn, openSection, shell } from "../shell_app";
 
 // Under the development server React's StrictMode runs every effect twice: the warehouse section's
 // tab still clears the order, and its form still takes its first place from the farm's fields.
@@ -10,7 +10,7 @@ test("the warehouse section clears its order on a tab change, and its form is pl
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openLoggedIn(page);
-  await drawerStore(page, 'store.openPage("warehouses")');
+  await openSection(page, "warehouses");
   const list = shell(page).getByTestId("warehouse-list-page");
   await expect(list.getByTestId("warehouse-group")).toHaveCount(4, { timeout: scaled(30_000) });
   await list.getByRole("tab", { name: text("tab_detail") }).click();
