@@ -2,8 +2,18 @@
 // slowdown and prints, side by side, how long the login takes to reach the home page, when each
 // loading step ended, the longest main-thread task while the farm loads and the JS heap once it
 // has loaded (median of the runs, taken in turn, after one warm-up run per farm). Prints whether
-// the large farm meets its targets; it never fails on a missed one. `npm run bench:farm` builds
-// `dist/` first when it is missing (`--build` always).
+// the large farm meets its targets; it never fails on a missed one.
+// Where the time goes (BENCH_PROFILE, the large farm at 4x): the longest task (150 to 220 ms) comes
+// at the tap, the session's code evaluated in one go (its stage chunks and their registrations:
+// register_session, session_stage_2 to 6) before the first request goes; the small farm's longest
+// is 90 to 120 ms. The tasks of 80 to 100 ms that follow each take in a part of a long list from
+// the list workers (the message's clone and the records made again, 20 to 40 ms each) with the
+// map's tile messages and a render of the home page in the same task. The movements now cross as
+// columns (see bench_storage.mjs), which did not move the longest task. `npm run bench:farm` builds
+// `dist/` first when it is missing (`--build` always); BENCH_DIST names another bundle.
+// BENCH_PROFILE=<file> writes the main thread's CPU profile of the large farm's last run, from the
+// login tap until it has loaded, and <file>.tasks.json its long tasks in the profile's time.
+import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildWhenAsked, cpuSlowdown, launchChromium, median, servePreview, verdict } from "./bench_support.mjs";
@@ -51,7 +61,7 @@ function stepLine(text) {
   return { step: Number(step), ms: ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds)) * 1000 };
 }
 
-export async function loadOnce(browser, base) {
+export async function loadOnce(browser, base, profile = undefined) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -89,6 +99,13 @@ export async function loadOnce(browser, base) {
     // Waiting on the page compiles the browser driver's own script in it, some 100 ms at this
     // slowdown: done before the tap, it is not counted among the app's long tasks.
     await page.waitForFunction(() => true);
+    let profileStarted = 0;
+    if (profile) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+      await cdp.send("Profiler.start");
+      profileStarted = await page.evaluate(() => performance.now());
+    }
     await login.getByTestId("login-enter").click();
     await page.waitForFunction(() => window.__homeAt !== undefined, undefined, { timeout: runTimeoutMs, polling: 100 });
 
@@ -103,6 +120,13 @@ export async function loadOnce(browser, base) {
       homeAt: window.__homeAt,
       durations: window.__longTasks.filter((task) => task.start >= window.__loginAt).map((task) => task.duration),
     }));
+    if (profile) {
+      const recorded = (await cdp.send("Profiler.stop")).profile;
+      const tasks = await page.evaluate(() => window.__longTasks.map((task) => [task.start, task.duration]));
+      writeFileSync(profile, JSON.stringify(recorded));
+      const toProfile = (at) => recorded.startTime + (at - profileStarted) * 1000;
+      writeFileSync(`${profile}.tasks.json`, JSON.stringify(tasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
+    }
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     return {
@@ -131,7 +155,8 @@ async function measureBoth() {
       const results = Object.fromEntries(farms.map((farm) => [farm, []]));
       for (let run = 1; run <= runs; run += 1) {
         for (const farm of farms) {
-          const result = await loadOnce(browser, servers[farm].base);
+          const profile = farm === "large" && run === runs ? process.env.BENCH_PROFILE : undefined;
+          const result = await loadOnce(browser, servers[farm].base, profile);
           results[farm].push(result);
           console.log(
             `  ${farm} farm, run ${run}: home after ${Math.round(result.homeMs)} ms, longest task ${Math.round(result.longestTaskMs)} ms ` +

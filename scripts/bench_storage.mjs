@@ -2,9 +2,20 @@
 // interface thread while the movement list is fetched again and read by a list worker, and the time
 // to work out the balance of every unit after one movement is saved, with the farm's movement index
 // and, side by side, by scanning the whole list for each unit. Unthrottled and at a 4x CPU slowdown;
-// it prints whether each figure meets its target and never fails on a missed one. Builds `dist/`
-// first when it is missing (`--build` always).
+// it prints whether each figure meets its target and never fails on a missed one.
+// Where the time goes (BENCH_PROFILE): the list worker reads the reply and sends the movements in
+// parts. Cloned as records, a part of them took the interface thread 55 to 70 ms to take in (the
+// message's clone, then the records made again, about half each); they now cross as columns
+// (src/infrastructure/api/list_reading.ts), an eighth of that, and the fetch is a third shorter.
+// The long tasks left while they arrive (50 to 70 ms) run none of the app's code: the profile shows
+// only the browser's own time in them, around the benchmark's message loop. Builds `dist/`
+// first when it is missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file>
+// writes the main thread's CPU profile of the slowed-down runs, and <file>.tasks.json their long
+// tasks in the profile's time (open the profile in DevTools).
+import { writeFileSync } from "node:fs";
 import { cpuSlowdown, median, onLargeMovements, runBench, serviceSource, verdict } from "./bench_support.mjs";
+
+/* global window -- in the functions that run in the page */
 
 const targets = { longestTaskMs: 50, balancesMs: 20 };
 const runs = 5;
@@ -23,7 +34,12 @@ async function timeFetch(service) {
     if (running) channel.port2.postMessage(0);
   };
   const longTasks = [];
-  const observer = new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((entry) => entry.duration)));
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      longTasks.push(entry.duration);
+      (window.__benchTaskList ??= []).push([entry.startTime, entry.duration]);
+    }
+  });
   observer.observe({ type: "longtask" });
   channel.port2.postMessage(0);
   const started = performance.now();
@@ -69,12 +85,27 @@ function timeBalances(service) {
 
 async function measure(page, cdp, rate) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  const profile = rate === 1 ? undefined : process.env.BENCH_PROFILE;
+  let profileStarted = 0;
+  if (profile) {
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+    await cdp.send("Profiler.start");
+    profileStarted = await page.evaluate(() => ((window.__benchTaskList = []), performance.now()));
+  }
   const service = serviceSource().toString();
   const fetches = [];
   const balances = [];
   for (let run = 0; run < runs; run += 1) {
     fetches.push(await page.evaluate(timeFetch, service));
     balances.push(await page.evaluate(timeBalances, service));
+  }
+  if (profile) {
+    const recorded = (await cdp.send("Profiler.stop")).profile;
+    const longTasks = await page.evaluate(() => window.__benchTaskList);
+    writeFileSync(profile, JSON.stringify(recorded));
+    const toProfile = (at) => recorded.startTime + (at - profileStarted) * 1000;
+    writeFileSync(`${profile}.tasks.json`, JSON.stringify(longTasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const last = fetches.at(-1);

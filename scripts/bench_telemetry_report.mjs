@@ -14,19 +14,27 @@
 //   the same slowdown, from the source's adding until it is drawn.
 // Goals: open to track drawn within 1.5 times the floor, legend edit and hiding one time log <= 0.5 s
 // each, no task over 50 ms, the heap back within 10 % after closing.
-// Where the time goes (BENCH_PROFILE, and a trace of the legend edit): of the opening, the page and
-// its map being made, the chart's first drawing (some 0.3 s), the day's 100,000 samples made again as
-// records from the list worker's columns (some 1 s, in slices) and the legend range over them (some
-// 0.3 s) before the painting worker is asked; its lines and strips take it 0.1 to 0.5 s each. The
-// longest tasks are the map's frames: with WebGL in software the compositor reads the map's canvas
-// back every frame (GLES2::ReadPixels, 90 to 120 ms here), and the floor's frames pay it alike. A
-// legend edit paints the lines again in the worker (they are cut where their colour changes, so
-// their geometry follows the limits) and recolours the strips by the map's style; a time-log switch
-// leaves lines out by the style. Either way the library lays out the tiles it holds again in its own
-// worker (a colour by value and a filter are evaluated there) and draws a frame as each comes back,
-// each read back as above: that is most of the time the edit and the switch take. Lines cut where
-// the value changes would let the style recolour them too, but the tile cutter drops lines shorter
-// than its tolerance, and a day of such short lines vanishes at the zooms that show it whole.
+// Where the time goes (BENCH_PROFILE, and a trace of the legend edit): most of the opening is the
+// day's reply, 55 MB of JSON: the demo back end makes it in about 0.8 s (on its one thread, which
+// answers the report's metrics and rows too) and the list worker reads it into columns in half a
+// second more; the floor starts with its lines made, so the opening stays well over 1.5 times it.
+// The worker reads the reply straight into columns (making 100,000 records on the way took it 0.4 s)
+// and the track is painted from them before any sample is made a record (that took the interface
+// thread a second in slices; the records are now made only when read): the legend range over the
+// columns (some 60 ms in slices), the packing for the lines and for the strips (some 30 ms each, in
+// tasks of their own) and the worker's lines (0.1 to 0.2 s), then the map draws them: from the
+// painting's request to the track drawn takes a third to half of the floor's time. The opening's
+// longest tasks come before the reply: the page's first render and the working-time chart's first
+// drawing (its chart library's setOption alone some 0.3 s at this slowdown); the map's frames with WebGL in software wait 90 to 120 ms each on the
+// canvas read-back (GLES2::ReadPixels), the floor's alike. A legend edit paints the lines again in
+// the worker (they are cut where their colour changes, so their geometry follows the limits) and
+// recolours the strips by the map's style; a time-log switch leaves lines out by the style. Either
+// way the library lays out the tiles it holds again in its own worker (a colour by value and a
+// filter are evaluated there) and draws a frame as each comes back, each read back as above. Lines
+// cut at every sample would let the style recolour them too, but the tile cutter drops lines shorter
+// than its tolerance, and a day of such short lines vanishes at the zooms that show it whole: the
+// way left is features of one value each (a day's speeds take some 120 values) made of the
+// samples' segments, cut without tolerance, coloured by a match on the value.
 // Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
 // missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file> writes the
 // main thread's CPU profile from the push to the time-log switch (open it in DevTools).
@@ -100,7 +108,8 @@ function timeWorker() {
         (name) =>
         (...args) => {
           const started = performance.now();
-          return painter[name](...args).then((answer) => (times.push({ name, ms: performance.now() - started }), answer));
+          const at = started - window.__benchPushed;
+          return painter[name](...args).then((answer) => (times.push({ name, ms: performance.now() - started, at }), answer));
         };
       const wrapped = {};
       for (const name of Object.keys(painter)) wrapped[name] = name === "prepare" ? painter[name] : timed(name);
@@ -168,7 +177,7 @@ function trackDrawn([beforeAddress, capMs]) {
       window.__benchLinesBefore = lines;
       done({
         drawn: frames >= 2,
-        state: { locations: store?.locations.length, lines: lines?.colors.length, address: map.address, map: map.drawn },
+        state: { samples: store?.sampleCount, lines: lines?.colors.length, address: map.address, map: map.drawn },
         at: performance.now(),
         phases,
         address: map.address,
@@ -266,7 +275,7 @@ async function main() {
       // A short report opened and closed first: the page's code (chart and map libraries included)
       // stays loaded for good, and is not what the goal asks to be given back.
       await page.evaluate(pushReport, [denseMachine, dayFrom, "2026-03-10T06:05:00.000Z"]);
-      await page.waitForFunction(() => (window.telemetryReport?.store.locations.length ?? 0) > 0, null, { timeout: timeoutMs });
+      await page.waitForFunction(() => (window.telemetryReport?.store.sampleCount ?? 0) > 0, null, { timeout: timeoutMs });
       await page.evaluate(() => void window.quarvo.navigator.pop());
       await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapBefore = await heapAfterCollection(cdp);
@@ -290,9 +299,10 @@ async function main() {
       if (!opened.drawn) console.log(`  the track was not drawn within ${ms(drawCapMs)}: ${JSON.stringify(opened.state)}`);
       const openedMs = opened.at - (await page.evaluate(() => window.__benchPushed));
       // The lines the opening drew, for the floor to draw the same.
-      await page.evaluate(() => (window.__benchOpenedLines = window.telemetryReport.store.paintedLines));
+      // Nothing answered: typed arrays would be copied out of the page, in the profile's time.
+      await page.evaluate(() => void (window.__benchOpenedLines = window.telemetryReport.store.paintedLines));
       const openLongest = await page.evaluate(() => window.__benchTasks.stop());
-      const samples = await page.evaluate(() => window.telemetryReport.store.locations.length);
+      const samples = await page.evaluate(() => window.telemetryReport.store.sampleCount);
       // The worked strips come after the lines: the legend edit starts once they are drawn too.
       const strips = await page.evaluate(stripsDrawn, drawCapMs);
       const stripsMs = strips.at - (await page.evaluate(() => window.__benchPushed));
@@ -371,6 +381,13 @@ async function main() {
       );
       console.log(`  push until the worked strips are drawn too: ${strips.drawn ? ms(stripsMs) : "not drawn"}`);
       console.log(`  painting worker for the track: ${workerText(worker)}`);
+      // The day's reply read and its range worked out: what the floor, given its lines, does not do.
+      const asked = worker.filter((entry) => entry.name === "lines").at(-1)?.at;
+      if (asked !== undefined)
+        console.log(
+          `  the track's painting asked after ${ms(asked)} (the day's reply fetched and read, its range worked out); ` +
+            `from then until drawn ${ms(openedMs - asked)}: ${((openedMs - asked) / floor.ms).toFixed(2)}x the floor`,
+        );
       console.log(`  ${phasesText(opened)}`);
       console.log(
         `  legend edit until the repainted track is drawn: ${timeGoal(legend.drawn, legend.at - legendStarted, editGoalMs)}; longest task ${goal(legendLongest)}`,

@@ -37,6 +37,8 @@ import { startEndpointHarness } from "@test_support/api_harness";
 import { failingPool, unstartablePool } from "@test_support/worker_pools";
 import { DemoFarm } from "../../../demo_backend/demo_farm.ts";
 import { largeFarmData } from "../../../demo_backend/large_farm.ts";
+import { largeFarmStorage } from "../../../demo_backend/large_farm_storage.ts";
+import { ContainerActivity } from "@packages/container_domain";
 import { largeProductCatalogue } from "../../../demo_backend/product_catalogue.ts";
 import { largeAlerts } from "../../../demo_backend/large_alerts.ts";
 import { largeSensorNetwork } from "../../../demo_backend/sensor_farm.ts";
@@ -91,6 +93,24 @@ describe("lists read in a worker", () => {
     expect(records[0]!.activityDate).toBeInstanceOf(Date);
     expect(Object.isFrozen(records.find((activity) => activity.productMixes !== undefined)?.productMixes)).toBe(true);
     expect(parts).toBeGreaterThan(20_000 / objectsPerPart);
+  });
+
+  it("reads the large farm's 50,000 movements as columns, to the same records as the interface thread's reader", async () => {
+    const text = JSON.stringify(largeFarmStorage(1001).containerActivities);
+    const parts: unknown[][] = [];
+    const request = { url: "http://farm.test/list", method: "GET" as const, headers: {}, timeoutMs: 0, reader: "containerActivities" };
+    const asColumns: boolean[] = [];
+    const outcome = await readList(
+      request,
+      (part) => (asColumns.push(part.recordColumns === true), parts.push(unpackPart(structuredClone(part), request.reader))),
+      undefined,
+      replyOf(text),
+    );
+    const records = (assembleReply(outcome, parts) as { records: ContainerActivity[] }).records;
+    expect(records).toStrictEqual(ContainerActivity.fromJsonList(JSON.parse(text)));
+    expect(records[0]!.activityDate).toBeInstanceOf(Date);
+    expect(asColumns.length).toBeGreaterThan(1);
+    expect(asColumns.every(Boolean)).toBe(true);
   });
 
   it("reads fields without crops, which the endpoint then gives as the interface thread's reader does", async () => {

@@ -9,6 +9,7 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from "@packages/networking";
+import { containerActivityListReader } from "@packages/container_domain";
 import { cropListReader, fieldListReader } from "@packages/field";
 import { isRecordColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
@@ -128,10 +129,15 @@ export function* partsOf(list: readonly unknown[], perPart = objectsPerPart): Ge
 
 /**
  * The lists that cross as columns (`packColumns`): the farm's fields and crops, which the first page
- * waits for. Their records repeat most of their members' texts, and cloned one by one they took a
- * slow phone a tenth of a second to take in on a large farm.
+ * waits for, and its movements. Their records repeat most of their members' texts, and cloned one
+ * by one they took a slow phone a tenth of a second to take in on a large farm; a part of the large
+ * farm's movements 60 to 70 ms, about an eighth of that as columns.
  */
-export const crossedAsColumns: ReadonlySet<string> = new Set([fieldListReader.readerName, cropListReader.readerName]);
+export const crossedAsColumns: ReadonlySet<string> = new Set([
+  fieldListReader.readerName,
+  cropListReader.readerName,
+  containerActivityListReader.readerName,
+]);
 
 /**
  * Records per part of a list crossing as columns: the first part goes while the worker packs the

@@ -20,7 +20,7 @@ import {
   telemetryLocationColumnsReader,
   telemetryLocationsReader,
 } from "./list_readers";
-import { flattenedToColumns, locationsToColumns } from "./domain/telemetry_columns";
+import { flattenedToColumns, locationColumnsFromJson } from "./domain/telemetry_columns";
 import { ActivityAutoMatch } from "./domain/activity_auto_match";
 
 /** A machine's provider, as its record or its wire value; the query always carries the wire value. */
@@ -149,9 +149,7 @@ export const telemetryConfigEndpoints = {
    */
   fetchTelemetryLocations: resultFamily.background(locationsCall(readTelemetryLocations, inWorker(telemetryLocationsReader))),
   /** The same samples as typed columns, for a whole day's report. */
-  fetchTelemetryLocationColumns: resultFamily.background(
-    locationsCall((body) => locationsToColumns(readTelemetryLocations(body)), inWorker(telemetryLocationColumnsReader)),
-  ),
+  fetchTelemetryLocationColumns: resultFamily.background(locationsCall(locationColumnsFromJson, inWorker(telemetryLocationColumnsReader))),
   /** A period's totals, fields, activities and (when `dataList`) samples of the chosen signals; of task-data files when named. */
   fetchTelemetryReport: (
     dataList: boolean,

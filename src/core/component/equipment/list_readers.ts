@@ -1,6 +1,6 @@
 import { namedReader } from "@packages/networking";
 import { EquipmentLocation } from "./domain/equipment_states";
-import { flattenedToColumns, locationsToColumns } from "./domain/telemetry_columns";
+import { flattenedToColumns, locationColumnsFromJson } from "./domain/telemetry_columns";
 import { readTelemetryLocations } from "./domain/telemetry_locations";
 import { TelemetryFlattenedLocation } from "./domain/telemetry_records";
 
@@ -12,9 +12,7 @@ export const telemetryLocationsReader = namedReader("telemetryLocations", readTe
 /** A report's rows one signal a sample: a day can hold hundreds of thousands. */
 export const telemetryFlattenedLocationsReader = namedReader("telemetryFlattenedLocations", TelemetryFlattenedLocation.fromJsonList);
 /** The same two lists as typed columns, for the report of a whole day. */
-export const telemetryLocationColumnsReader = namedReader("telemetryLocationColumns", (body) =>
-  locationsToColumns(readTelemetryLocations(body)),
-);
+export const telemetryLocationColumnsReader = namedReader("telemetryLocationColumns", locationColumnsFromJson);
 export const telemetryFlattenedColumnsReader = namedReader("telemetryFlattenedColumns", (body) =>
   flattenedToColumns(TelemetryFlattenedLocation.fromJsonList(body)),
 );

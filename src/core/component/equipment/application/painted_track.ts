@@ -1,7 +1,6 @@
 import type { PackedShapes } from "@packages/equipment";
-import { boundsOfPointLists, type LatLngBounds } from "@packages/map";
+import { PointBox, type LatLngBounds } from "@packages/map";
 import type { Polygon, Polyline } from "@packages/satellite_map";
-import { LatLng } from "@packages/shared_kernel_domain";
 import { toPolygons, toPolylines } from "./movement_painting";
 
 // A painted track kept as the worker painted it, flat arrays, for a map's track source: records of
@@ -36,15 +35,12 @@ export function polygonsOfTrack(strips: PackedShapes | undefined): readonly Poly
   return made;
 }
 
-/** The points of the shapes, a chunk of records at a time. */
-function* pointChunks(points: Float64Array): Generator<LatLng[]> {
-  for (let from = 0; from < points.length; from += 8192) {
-    const chunk: LatLng[] = [];
-    for (let p = from; p < Math.min(points.length, from + 8192); p += 2) chunk.push(new LatLng(points[p]!, points[p + 1]!));
-    yield chunk;
-  }
-}
-
 /** The bounds of every point of the shapes, as `boundsOfPointLists` gives them; none without a point. */
-export const boundsOfShapes = (shapes: PackedShapes | undefined): LatLngBounds | undefined =>
-  shapes === undefined ? undefined : boundsOfPointLists(pointChunks(shapes.points));
+export function boundsOfShapes(shapes: PackedShapes | undefined): LatLngBounds | undefined {
+  if (shapes === undefined) return undefined;
+  // Straight from the numbers: a day's track made a record per point for this took a slow phone 40 ms.
+  const box = new PointBox();
+  const { points } = shapes;
+  for (let p = 0; p + 1 < points.length; p += 2) box.add(points[p]!, points[p + 1]!);
+  return box.bounds();
+}

@@ -7,6 +7,7 @@ import { DDIKey } from "./telemetry_config";
 import {
   flattenedFromColumns,
   flattenedToColumns,
+  locationColumnsFromJson,
   locationsFromColumns,
   locationsToColumns,
   newestFirstOrder,
@@ -77,6 +78,58 @@ describe("typed columns of a report's day", () => {
     const [columns] = unpackPart(parts[0]!);
     expect(locationsFromColumns(columns as ReturnType<typeof locationsToColumns>)).toEqual(readTelemetryLocations(reply));
     expect(locationsFromColumns(columns as ReturnType<typeof locationsToColumns>)[0]).toBeInstanceOf(TelemetryLocation);
+  });
+});
+
+describe("typed columns read straight from the reply", () => {
+  const location = reply.locations[0]!;
+  // Either both readings refuse the reply, or they give the same columns.
+  const readAsRecords = (body: unknown) => () => locationsToColumns(readTelemetryLocations(body));
+  it.each([
+    ["the demo reply", reply],
+    ["no locations", {}],
+    ["null locations", { locations: null }],
+    [
+      "samples without a position, dropped, and with odd members",
+      {
+        locations: [
+          { ...location, latitude: undefined },
+          { ...location, longitude: null },
+          { ...location, date: "not a date", dataParameter: null },
+          { ...location, date: undefined, workingWidthRowsPositions: null, widthRow: undefined, isoBusTaskDataRef: undefined },
+          {
+            ...location,
+            dataParameter: [
+              { key: "0090", value: "12.5", valueType: "STRING" },
+              { key: "0090", value: " ", valueType: "STRING" },
+              { key: "0090", value: "x", valueType: "STRING" },
+              { key: "0161", value: false, valueType: "BOOLEAN" },
+              { key: "0161", value: "true", valueType: "BOOLEAN" },
+              { value: 3 },
+              { key: "GNSS", value: null, name: "Qualità", unit: "", deviceElement: "DET-1" },
+            ],
+          },
+          { ...location, isoBusTaskDataRef: "TSK2", isoBusTimeLogRef: "Velocità", workingWidthRowsPositions: { left: [], right: [false] } },
+        ],
+      },
+    ],
+    ["a reply that is not an object", [reply]],
+    ["locations that are not a list", { locations: { 0: location } }],
+    ["a sample that is not an object", { locations: [location, 7] }],
+    ["signals that are not a list", { locations: [{ ...location, dataParameter: {} }] }],
+    ["a signal that is not an object", { locations: [{ ...location, dataParameter: ["0090"] }] }],
+    ["a dropped sample with a refused member", { locations: [{ ...location, latitude: undefined, date: 5 }] }],
+    ["a position that is not a number", { locations: [{ ...location, latitude: "43.7" }] }],
+    ["rows that are not an object", { locations: [{ ...location, workingWidthRowsPositions: [true] }] }],
+  ])("give what the records' columns give: %s", (_name, body) => {
+    let expected: ReturnType<typeof locationsToColumns> | undefined;
+    try {
+      expected = readAsRecords(body)();
+    } catch {
+      expect(() => locationColumnsFromJson(body)).toThrow();
+      return;
+    }
+    expect(locationColumnsFromJson(body)).toStrictEqual(expected);
   });
 });
 

@@ -1,6 +1,7 @@
 import { packedTrackOf, RowsPositions, type PackedTrack } from "@packages/equipment";
 import { DDIKey } from "./telemetry_config";
-import { LocationDataParameter, TelemetryLocation } from "./telemetry_locations";
+import { asList, asObject, optNumber, optString, parseIsoDateTime, type JsonObject } from "@packages/shared_kernel_domain";
+import { LocationDataParameter, parameterValueOf, TelemetryLocation } from "./telemetry_locations";
 import { TelemetryFlattenedLocation } from "./telemetry_records";
 
 // A day of telemetry as typed columns. A worker reads the reply into these; they cross to the
@@ -53,11 +54,9 @@ export interface LocationColumns {
   readonly texts: readonly string[];
 }
 
-export function locationsToColumns(locations: readonly TelemetryLocation[]): LocationColumns {
-  const count = locations.length;
-  const table = new TextTable();
-  const parameterCount = locations.reduce((sum, location) => sum + location.dataParameter.length, 0);
-  const columns = {
+/** The typed columns of `count` samples of `parameterCount` signals in all, to be filled in. */
+function locationColumnsOf(count: number, parameterCount: number) {
+  return {
     recordColumns: "locations" as const,
     count,
     dates: new Float64Array(count),
@@ -75,6 +74,13 @@ export function locationsToColumns(locations: readonly TelemetryLocation[]): Loc
     deviceElements: new Int32Array(parameterCount),
     tooltips: new Uint8Array(parameterCount),
   };
+}
+
+export function locationsToColumns(locations: readonly TelemetryLocation[]): LocationColumns {
+  const count = locations.length;
+  const table = new TextTable();
+  const parameterCount = locations.reduce((sum, location) => sum + location.dataParameter.length, 0);
+  const columns = locationColumnsOf(count, parameterCount);
   const rowsAt: number[] = [];
   const rows: { left: readonly boolean[]; right: readonly boolean[] }[] = [];
   let entry = 0;
@@ -99,6 +105,67 @@ export function locationsToColumns(locations: readonly TelemetryLocation[]): Loc
       columns.units[entry] = table.place(parameter.unit);
       columns.deviceElements[entry] = table.place(parameter.deviceElement);
       columns.tooltips[entry] = parameter.tooltipLastState ? 1 : 0;
+      entry += 1;
+    }
+  });
+  columns.parameterStarts[count] = entry;
+  return { ...columns, rowsAt: Int32Array.from(rowsAt), rows, texts: table.texts };
+}
+
+/**
+ * `locationsToColumns(readTelemetryLocations(body))` read straight from the reply, with the same
+ * refusals: a day's 100,000 samples and their signals are never made records on the way, which took
+ * the list worker some 0.4 s.
+ */
+export function locationColumnsFromJson(body: unknown): LocationColumns {
+  const list = asObject(body, "locationsReply")["locations"];
+  const elements = list === undefined || list === null ? [] : asList(list, "locations");
+  const kept: JsonObject[] = [];
+  const signals: (readonly unknown[])[] = [];
+  let parameterCount = 0;
+  for (const element of elements) {
+    const json = asObject(element, "location");
+    if (optNumber(json, "latitude") === undefined || optNumber(json, "longitude") === undefined) {
+      // Dropped, once read as a record would be: what refuses a record refuses the reply.
+      TelemetryLocation.fromJson(element);
+      continue;
+    }
+    const parameters = json["dataParameter"];
+    const entries = parameters === undefined || parameters === null ? [] : asList(parameters, "dataParameter");
+    kept.push(json);
+    signals.push(entries);
+    parameterCount += entries.length;
+  }
+  const count = kept.length;
+  const table = new TextTable();
+  const columns = locationColumnsOf(count, parameterCount);
+  const rowsAt: number[] = [];
+  const rows: { left: readonly boolean[]; right: readonly boolean[] }[] = [];
+  let entry = 0;
+  // The texts are listed in the order `locationsToColumns` meets them.
+  kept.forEach((json, i) => {
+    columns.dates[i] = numberOrNaN(parseIsoDateTime(optString(json, "date") ?? "")?.getTime());
+    columns.latitudes[i] = optNumber(json, "latitude")!;
+    columns.longitudes[i] = optNumber(json, "longitude")!;
+    columns.widths[i] = numberOrNaN(optNumber(json, "workingWidthMeters"));
+    columns.rowWidths[i] = numberOrNaN(optNumber(json, "widthRow"));
+    columns.taskRefs[i] = table.place(optString(json, "isoBusTaskDataRef"));
+    columns.timeLogRefs[i] = table.place(optString(json, "isoBusTimeLogRef"));
+    const positions = RowsPositions.tryFromJson(json["workingWidthRowsPositions"]);
+    if (positions !== undefined) {
+      rowsAt.push(i);
+      rows.push({ left: positions.left, right: positions.right });
+    }
+    columns.parameterStarts[i] = entry;
+    for (const element of signals[i]!) {
+      const parameter = asObject(element, "dataParameter");
+      columns.keys[entry] = table.place(optString(parameter, "key") ?? "");
+      columns.names[entry] = table.place(optString(parameter, "name"));
+      columns.values[entry] = parameterValueOf(parameter);
+      columns.units[entry] = table.place(optString(parameter, "unit"));
+      columns.deviceElements[entry] = table.place(optString(parameter, "deviceElement"));
+      // Read without the provider's configuration, which alone marks a tooltip's last state.
+      columns.tooltips[entry] = 0;
       entry += 1;
     }
   });

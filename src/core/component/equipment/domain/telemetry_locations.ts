@@ -60,13 +60,7 @@ export class LocationDataParameter {
    */
   static fromJson(value: unknown, config?: ProviderParameterConfigs, translate?: SignalTranslator): LocationDataParameter {
     const json = asObject(value, "dataParameter");
-    const raw = json["value"];
-    const type = optString(json, "valueType");
-    let number: number | undefined;
-    if (type === "BOOLEAN") number = raw === true ? 1 : 0;
-    else if (type === "STRING") number = typeof raw === "string" && raw.trim() !== "" ? Number(raw) : undefined;
-    else number = typeof raw === "number" ? raw : undefined;
-    if (number === undefined || Number.isNaN(number)) number = 0;
+    const number = parameterValueOf(json);
     const key = new DDIKey(optString(json, "key") ?? "");
     const backEndName = optString(json, "name");
     const deviceElement = optString(json, "deviceElement");
@@ -84,6 +78,17 @@ export class LocationDataParameter {
     if (value === undefined || value === null) return [];
     return asList(value, "dataParameter").map((element) => LocationDataParameter.fromJson(element, config, translate));
   }
+}
+
+/** A sample's signal value by its "valueType", as `LocationDataParameter.fromJson` reads it. */
+export function parameterValueOf(json: JsonObject): number {
+  const raw = json["value"];
+  const type = optString(json, "valueType");
+  let number: number | undefined;
+  if (type === "BOOLEAN") number = raw === true ? 1 : 0;
+  else if (type === "STRING") number = typeof raw === "string" && raw.trim() !== "" ? Number(raw) : undefined;
+  else number = typeof raw === "number" ? raw : undefined;
+  return number === undefined || Number.isNaN(number) ? 0 : number;
 }
 
 /** One located sample of a machine's telemetry. */

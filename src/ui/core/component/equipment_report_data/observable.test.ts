@@ -58,6 +58,13 @@ describe("loads", () => {
     expect(track!.args.slice(1)).toEqual([8101, "TLQ-55120", "TELMAQ", "10-03-2026 08:00:00", "10-03-2026 08:30:00", { withTasks: false }]);
   });
 
+  it("asks for the track while the metrics are still on their way", async () => {
+    const { store, api } = makeStore();
+    api.fetchTelemetryReport = (...args) => (api.calls.push({ name: "report", args }), new Promise(() => {}));
+    store.setupPage(tractor, undefined, at(0), at(30), undefined);
+    await vi.waitFor(() => expect(api.names()).toEqual(["parameters", "report", "locations"]));
+  });
+
   it("asks the tasks' data with task names, and the connected machines of the period over the default link", async () => {
     const { store, api } = makeStore();
     const tasks = ["TASKDATA_1.xml"];

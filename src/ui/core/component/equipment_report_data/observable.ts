@@ -3,7 +3,7 @@ import type { Equipment, ExternalResource } from "@packages/equipment";
 import { formatUtcKebab } from "@packages/extension";
 import { isSuccess, type Response } from "@packages/port_domain";
 import { isJsonObject } from "@packages/shared_kernel_domain";
-import { DDINamer, type TelemetryLocation, type TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
+import { DDINamer, type TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import {
   DDIFilter,
   TelemetryFilter,
@@ -13,7 +13,7 @@ import {
 import type { LoadingBarDataSource } from "@src/ui/core/shared_kernel/component/equipment_pro/loading_bar";
 import { ReportMapSide, reportMapAnnotations, type ReportMapPrivateMembers } from "./report_map_side";
 import { newestFirstOrder, type FlattenedColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
-import { locationsOfColumns, rowsOfColumns } from "./report_columns";
+import { rowsOfColumns } from "./report_columns";
 import { PassStopped, TaskSlices, yieldToIdle, yieldToPage } from "./task_slices";
 import { activityRows, cropRows, debugText, fieldRows, metricCards, rowsByTime } from "./report_rows";
 import type { ReportStoreSources } from "./report_sources";
@@ -33,6 +33,11 @@ import {
 export const loadingBarMinimumMs = 30 * 60_000;
 
 type Load = Generator<Promise<unknown>, void, unknown>;
+
+/** The metrics load `readSignals` started; none when the signals could not be read. */
+interface SignalsRead {
+  readonly metrics?: Promise<void>;
+}
 
 /** The metrics' signals in metric order, each full name once. */
 function distinctSignals(metrics: readonly MetricVM[]): DDIParameter[] {
@@ -85,7 +90,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     this.signalNames = new TranslationCache(sources.translate, sources.language);
     makeObservable<
       _EquipmentTelemetryReportStoreStore,
-      "setMetricsLoaded" | "publishConnected" | "showLocations" | "cardMetrics" | "close" | ReportMapPrivateMembers
+      "setMetricsLoaded" | "publishConnected" | "cardMetrics" | "close" | ReportMapPrivateMembers
     >(
       this,
       {
@@ -124,7 +129,6 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
         setMetricsLoaded: action,
         close: action,
         publishConnected: action,
-        showLocations: action,
         fetchTelemetryLocations: flow,
         addNewParametersConfiguration: flow,
         readSignals: flow,
@@ -213,7 +217,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     if (showsBar) this.isLoadingBarShowed = true;
     try {
       // The track is asked for as soon as its signals are known; the metrics load meanwhile.
-      const metrics = (yield flowResult(this.readSignals(from, to))) as Promise<void> | undefined;
+      const { metrics } = (yield flowResult(this.readSignals(from, to))) as SignalsRead;
       this.chooseTrackSignal();
       const request = this.request;
       const period = this.periodTexts(from, to);
@@ -228,14 +232,11 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       yield metrics ?? Promise.resolve();
       const response = (yield reply) as Response<LocationColumns>;
       this.isLoadingBarShowed = false;
-      if (!isSuccess(response)) return;
-      const slices = this.slices();
-      const order = newestFirstOrder(response.value.dates);
-      const newestFirst = (yield locationsOfColumns(response.value, slices, order)) as TelemetryLocation[];
-      this.sources.painter.prepare?.(newestFirst, response.value, order);
-      // Each step over the day in a task of its own, not in the last slice's.
-      yield yieldToPage();
-      this.showLocations(newestFirst);
+      // A page gone meanwhile keeps nothing of the day.
+      if (!isSuccess(response) || this.closed) return;
+      const columns = response.value;
+      // The track is painted from the columns, each step over the day in a task of its own.
+      this.samples = { columns, order: newestFirstOrder(columns.dates) };
       yield yieldToPage();
       yield this.updateLegendRange();
       yield this.recalculateMapComponents();
@@ -264,19 +265,20 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   }
 
   *addNewParametersConfiguration(from: Date, to: Date): Load {
-    yield ((yield flowResult(this.readSignals(from, to))) as Promise<void> | undefined) ?? Promise.resolve();
+    yield ((yield flowResult(this.readSignals(from, to))) as SignalsRead).metrics ?? Promise.resolve();
   }
 
   /**
    * The period's signals, then the track's signal list; the metrics load is started and handed
    * back (none when the signals could not be read), for the caller to wait for when it needs them.
+   * Handed back inside an object: a flow's promise that settled with the bare load would wait for it.
    */
-  *readSignals(from: Date, to: Date): Generator<Promise<unknown>, Promise<void> | undefined, unknown> {
+  *readSignals(from: Date, to: Date): Generator<Promise<unknown>, SignalsRead, unknown> {
     const request = this.request;
     const period = this.periodTexts(from, to);
     if (request === undefined || period === undefined) {
       this.setMetricsLoaded();
-      return undefined;
+      return {};
     }
     const response = (yield this.sources.api.fetchTelemetryDDIParameters(request.id, request.externalId, request.source, ...period, {
       ...(this.taskDataNames !== undefined && { taskDataNames: this.taskDataNames }),
@@ -284,7 +286,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     if (!isSuccess(response)) {
       // Nothing to load the metrics for: the cards must not wait for them.
       this.setMetricsLoaded();
-      return undefined;
+      return {};
     }
     const configured = response.value.flatMap((parameter) => {
       const config = this.configOf(parameter.key);
@@ -300,7 +302,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       const added = response.value.filter((parameter) => !keys.has(parameter.key.value) && keys.add(parameter.key.value));
       if (added.length > 0) this.reportTrackStore.setParameters([...known, ...added]);
     }
-    return metrics;
+    return { metrics };
   }
 
   *fetchTelemetryMetrics(): Load {
@@ -423,7 +425,6 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   private close(): void {
     this.closed = true;
     this.settleClosing();
-    this.locations.clear();
     // The map's track source goes with the track; its tile worker lets the arrays go with them.
     this.forgetTrack();
     this.locationsFlattened = [];
@@ -437,10 +438,6 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
 
   private publishConnected(equipments: readonly Equipment[]): void {
     this.equipmentsConnectedList = equipments;
-  }
-
-  private showLocations(newestFirst: readonly TelemetryLocation[]): void {
-    this.locations.replace(newestFirst as TelemetryLocation[]);
   }
 
   // ---- Setters of the page ----

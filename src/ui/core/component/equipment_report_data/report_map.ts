@@ -62,16 +62,21 @@ class SignalValues {
   }
 
   range(clip: boolean): MinMax {
-    if (this.values.length === 0) return new MinMax(0, 100, undefined);
-    const kept = clip ? clipToFences(this.values) : this.values;
-    let min = Infinity;
-    let max = -Infinity;
-    for (const value of kept) {
-      if (value < min) min = value;
-      if (value > max) max = value;
-    }
-    return new MinMax(min, max, this.unit);
+    return signalRange(this.values, this.unit, clip);
   }
+}
+
+/** The legend range of one signal's values in sample order: 0 to 100 without any, clipped to the fences when `clip` is set. */
+export function signalRange(values: readonly number[], unit: string | undefined, clip: boolean): MinMax {
+  if (values.length === 0) return new MinMax(0, 100, undefined);
+  const kept = clip ? clipToFences(values) : values;
+  let min = Infinity;
+  let max = -Infinity;
+  for (const value of kept) {
+    if (value < min) min = value;
+    if (value > max) max = value;
+  }
+  return new MinMax(min, max, unit);
 }
 
 /**

@@ -139,6 +139,26 @@ describe("track and painter", () => {
     expect([store.locations.length, store.allLines.length, store.visibleLines.length, store.workedPolygons.length]).toEqual([0, 0, 0, 0]);
   });
 
+  it("keeps nothing of a day whose reply comes after the page went", async () => {
+    const api = new RecordingReportApi();
+    api.locations = new Success([...track]);
+    const answer = api.fetchTelemetryLocationColumns;
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    api.fetchTelemetryLocationColumns = (...args) => {
+      const reply = answer(...args);
+      return held.then(() => reply);
+    };
+    const store = new EquipmentTelemetryReportStore(reportSources(api, new InlinePainter()));
+    store.setupPage(tractor, undefined, at(0), at(60), undefined);
+    await vi.waitFor(() => expect(api.names()).toContain("locations"));
+    for (const dispose of store.disposers) dispose();
+    release();
+    await settle();
+    await settle();
+    expect([store.sampleCount, store.locations.length, store.paintedLines?.colors.length ?? 0, store.track]).toEqual([0, 0, 0, undefined]);
+  });
+
   it("draws a repainted line and recolours the worked ground without asking the worker for it again", async () => {
     const { store, painter } = await loaded();
     const lines = store.allLines;

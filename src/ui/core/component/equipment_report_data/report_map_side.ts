@@ -1,4 +1,4 @@
-import { action, computed, observable, runInAction, type IObservableArray } from "mobx";
+import { action, computed, observable, runInAction } from "mobx";
 import { editionRules } from "@packages/app_flavor";
 import {
   bandColour,
@@ -36,24 +36,34 @@ import { ReportTrackStore } from "@src/ui/core/component/map_features/report_tra
 import { MapElementsVisibilityStore } from "@src/ui/core/component/map_features/show_map_elements";
 import { MapTimeLogsVisibilityStore, timeLogKey, type TimeLogReportStore } from "@src/ui/core/component/map_features/show_task_time_logs";
 import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header_map/field_polygon_factory";
-import { inTimeLog, legendRangeInSlices, legendRangeOf, tasksReportsOf } from "./report_map";
+import { locationsToColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
-import { hiddenPlaces, linesThroughTimeLog, shownCount, shownPolylines } from "./report_packed_track";
+import { hiddenPlaces, linesThroughPositions, shownCount, shownPolylines } from "./report_packed_track";
+import {
+  legendRangeOfSamples,
+  legendRangeOfSamplesInSlices,
+  newestTimeLogPosition,
+  recordsOfSamples,
+  tasksReportsOfSamples,
+  timeLogPositions,
+  type ReportSamples,
+} from "./report_samples";
 import type { ReportStoreSources } from "./report_sources";
 
 const cameraPadding = 20;
 
 /** Strips asked of the worker: their geometry follows the samples and the signal, never the range. */
 interface StripsEntry {
-  readonly first: TelemetryLocation | undefined;
-  readonly count: number;
+  readonly samples: ReportSamples;
   readonly key: string | undefined;
   /** Settles once the strips are drawn, or once another entry took their place. */
   drawn: Promise<void>;
 }
 
-const sameStrips = (a: Omit<StripsEntry, "drawn">, b: Omit<StripsEntry, "drawn">) =>
-  a.first === b.first && a.count === b.count && a.key === b.key;
+const sameStrips = (a: Omit<StripsEntry, "drawn">, b: Omit<StripsEntry, "drawn">) => a.samples === b.samples && a.key === b.key;
+
+/** Before the track's reply: no sample. */
+const noSamples: ReportSamples = { columns: locationsToColumns([]), order: new Int32Array(0) };
 
 /** The strips' fills over a legend range, by the value each was painted by: the worker paints them so. */
 export const stripBands = (range: MinMax | undefined): ColourBands => tenColorBands(range, stripFill);
@@ -77,8 +87,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   isABoolDDI = false;
   isAGnssQualityDDI = false;
   abLineMarkers: readonly Marker[] = [];
-  /** The movement samples, newest first: a shallow list of the records as read. */
-  readonly locations: IObservableArray<TelemetryLocation> = observable.array([], { deep: false });
+  /** The samples as read, which the track, its legend range and its time logs are worked out from. */
+  samples: ReportSamples = noSamples;
   /** The track's lines as the worker painted them, newest stretch first: the store's own copy, to read. */
   paintedLines: PackedLines | undefined = undefined;
   /** Which painted lines are shown (1) and which a time log hides (0); none when all are shown. */
@@ -123,6 +133,16 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   protected configOf(key: DDIKey | undefined): ParameterConfig | undefined {
     return key === undefined ? undefined : this.parameterConfigurations.get(key.value);
   }
+
+  /** The movement samples as records, newest first; made when first read (a day's took a slow phone a second). */
+  get locations(): readonly TelemetryLocation[] {
+    return recordsOfSamples(this.samples);
+  }
+
+  get sampleCount(): number {
+    return this.samples.order.length;
+  }
+
   // ---- Map: legend, painter and track ----
 
   /** The track signal's range over the samples; a boolean signal is never clipped. No signal: 0 to 100. */
@@ -132,8 +152,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     const range =
       key === undefined
         ? new MinMax(0, 100, undefined)
-        : legendRangeOf(
-            this.locations.slice(),
+        : legendRangeOfSamples(
+            this.samples,
             key,
             this.reportTrackStore.removeExternalValue && this.configOf(key)?.booleanLabel === undefined,
           );
@@ -153,7 +173,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
       return;
     }
     const clip = this.reportTrackStore.removeExternalValue && this.configOf(key)?.booleanLabel === undefined;
-    const range = await legendRangeInSlices(this.locations.slice(), key, clip);
+    const range = await legendRangeOfSamplesInSlices(this.samples, key, clip);
     if (run !== this.legendRun) return;
     runInAction(() => {
       this.legendRange = range;
@@ -195,13 +215,13 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     });
     const kind = strategy.buildRecordPainter().kind;
     const range = this.legendRange;
-    const newestFirst = this.locations.slice();
+    const samples = this.samples;
     const keepsPolygons = this.isABoolDDI;
     const painter = this.sources.painter;
-    const stripsOf = { first: newestFirst[0], count: newestFirst.length, key: parameter?.key.value };
+    const stripsOf = { samples, key: parameter?.key.value };
     try {
       // The line is drawn as soon as it is painted: the worked ground takes the worker longer.
-      const linesDrawn = painter.lines(parameter?.key, range, [...newestFirst].reverse(), kind).then((lines) => {
+      const linesDrawn = painter.lines(parameter?.key, range, samples, kind).then((lines) => {
         if (run === this.recalculation) this.drawTrack(lines);
       });
       let polygonsDrawn: Promise<void> | undefined;
@@ -217,7 +237,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
       } else {
         const entry: StripsEntry = { ...stripsOf, drawn: Promise.resolve() };
         this.strips = entry;
-        polygonsDrawn = entry.drawn = painter.polygons(parameter?.key, range, newestFirst).then(
+        polygonsDrawn = entry.drawn = painter.polygons(parameter?.key, range, samples).then(
           (painted) => {
             if (this.strips !== entry) return;
             this.drawWorkedGround(painted, range);
@@ -250,6 +270,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
 
   /** The page went: the track and the map's track source go. */
   protected forgetTrack(): void {
+    this.samples = noSamples;
     this.strips = undefined;
     this.drawnStrips = undefined;
     this.track = undefined;
@@ -309,8 +330,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   }
 
   protected showTasksReport(): void {
-    // A plain copy: reading an observable array entry by entry costs a trap each.
-    const reports = tasksReportsOf(this.locations.slice());
+    const reports = tasksReportsOfSamples(this.samples);
     runInAction(() => {
       this.timeLogsVisibilityStore.setTasksReport(reports);
       for (const report of reports)
@@ -331,10 +351,13 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   private async switchTimeLog(taskDataName: string, timeLogName: string): Promise<void> {
     for (;;) {
       const lines = this.paintedLines;
-      const locations = this.locations.slice();
-      const through = lines === undefined ? new Uint8Array(0) : await linesThroughTimeLog(lines, locations, taskDataName, timeLogName);
+      const samples = this.samples;
+      const through =
+        lines === undefined
+          ? new Uint8Array(0)
+          : await linesThroughPositions(lines, await timeLogPositions(samples, taskDataName, timeLogName));
       // A new drawing or new samples meanwhile: the lines are looked for again.
-      if (lines === this.paintedLines && locations.length === this.locations.length && locations[0] === this.locations[0]) {
+      if (lines === this.paintedLines && samples === this.samples) {
         this.applyTimeLog(taskDataName, timeLogName, through);
         return;
       }
@@ -360,8 +383,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
 
   /** Fits the camera on the time log's newest position; nothing without one. */
   centerMapOnTimeLog(taskDataName: string, timeLogName: string): Promise<void> {
-    const newest = this.locations.find((location) => inTimeLog(location, taskDataName, timeLogName));
-    return newest === undefined ? Promise.resolve() : this.fitCamera([[newest.position]]);
+    const newest = newestTimeLogPosition(this.samples, taskDataName, timeLogName);
+    return newest === undefined ? Promise.resolve() : this.fitCamera([[newest]]);
   }
 
   // ---- Map layers, in drawing order ----
@@ -448,6 +471,7 @@ export const reportMapAnnotations = {
   telemetryPainterStrategy: observable.ref,
   _equipment: observable.ref,
   _provider: observable.ref,
+  samples: observable.ref,
   legendRange: observable.ref,
   fallbackRange: observable.ref,
   isABoolDDI: observable,

@@ -1,9 +1,7 @@
 import type { PackedShapes } from "@packages/equipment";
 import type { Polyline } from "@packages/satellite_map";
 import { polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
-import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
-import { inTimeLog } from "./report_map";
-import { forEachInSlices, TaskSlices } from "./task_slices";
+import { TaskSlices } from "./task_slices";
 
 // The report's track kept as the worker painted it, flat arrays: the map draws them from its track
 // source, and a legend edit or a time-log switch changes colours only. Shapes as records are made
@@ -37,31 +35,12 @@ export function shownCount(lines: PackedShapes | undefined, shown: Uint8Array | 
   return found;
 }
 
-/**
- * Flags (1) the lines that pass through a position of one of the time log's samples, as the
- * coordinates are written; both walks go a slice of tasks at a time.
- */
-export async function linesThroughTimeLog(
+/** Flags (1) the lines that pass through one of `positions` (latitude, then longitudes), a slice of tasks at a time. */
+export async function linesThroughPositions(
   lines: PackedShapes,
-  locations: readonly TelemetryLocation[],
-  taskDataName: string,
-  timeLogName: string,
+  positions: ReadonlyMap<number, ReadonlySet<number>>,
   slices: TaskSlices = new TaskSlices(),
 ): Promise<Uint8Array> {
-  // Latitude, then longitude: a Map key equates 0 with -0 and NaN with NaN, as `LatLng.equals` does.
-  const positions = new Map<number, Set<number>>();
-  await forEachInSlices(
-    locations,
-    (location) => {
-      if (!inTimeLog(location, taskDataName, timeLogName)) return;
-      const lat = location.latitude ?? Number.NaN;
-      let lngs = positions.get(lat);
-      if (lngs === undefined) positions.set(lat, (lngs = new Set()));
-      lngs.add(location.longitude ?? Number.NaN);
-    },
-    slices,
-    2048,
-  );
   const count = lines.colors.length;
   const through = new Uint8Array(count);
   if (positions.size === 0) return through;

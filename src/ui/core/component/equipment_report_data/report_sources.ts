@@ -8,8 +8,6 @@ import type { Marker } from "@packages/satellite_map";
 import { FieldActivityTranslatorToken, type LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
 import { StaffServiceToken, type StaffService } from "@packages/staff";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
-import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
-import type { LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import type { ApiHttpClient } from "@src/infrastructure/api/api_http_client";
@@ -17,6 +15,7 @@ import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
 import { MarkersFromAbLine } from "@src/ui/core/shared_kernel/component/header_map/ab_line_markers";
 import { AnalysisShapesToken, noAnalysisShapes, type AnalysisShapes } from "@src/ui/core/component/analysis/analysis_shapes";
+import type { ReportSamples } from "./report_samples";
 import { PackedTracks, reportTrackLines, reportTrackPolygons } from "./report_track_painting";
 
 // The analyses' shapes are drawn under the report's track.
@@ -24,25 +23,18 @@ export { AnalysisShapesToken, noAnalysisShapes, type AnalysisShapes };
 
 /** Paints the track off the interface thread, answering flat arrays the map draws as they are. */
 export interface ReportTrackPainter {
-  lines(
-    key: DDIKey | undefined,
-    range: MinMax | undefined,
-    oldestFirst: readonly TelemetryLocation[],
-    kind: PainterKind,
-  ): Promise<PackedLines>;
+  /** The track's lines, painted over the samples oldest first. */
+  lines(key: DDIKey | undefined, range: MinMax | undefined, samples: ReportSamples, kind: PainterKind): Promise<PackedLines>;
   /** The worked strips, with the value each was painted by: another range recolours them without the worker. */
-  polygons(key: DDIKey | undefined, range: MinMax | undefined, newestFirst: readonly TelemetryLocation[]): Promise<PackedStrips>;
-  /** The samples about to be painted were made of these columns, newest first in `order`. */
-  prepare?(newestFirst: readonly TelemetryLocation[], columns: LocationColumns, order: Int32Array): void;
+  polygons(key: DDIKey | undefined, range: MinMax | undefined, samples: ReportSamples): Promise<PackedStrips>;
 }
 
 /** A painter for one report: it keeps the report's packed samples, and goes with the report. */
 export function workerReportTrackPainter(): ReportTrackPainter {
   const tracks = new PackedTracks();
   return {
-    lines: (key, range, oldestFirst, kind) => reportTrackLines(key, range, oldestFirst, kind, tracks),
-    polygons: (key, range, newestFirst) => reportTrackPolygons(key, range, newestFirst, tracks),
-    prepare: (newestFirst, columns, order) => tracks.prepare(newestFirst, columns, order),
+    lines: (key, range, samples, kind) => reportTrackLines(key, range, samples, kind, tracks),
+    polygons: (key, range, samples) => reportTrackPolygons(key, range, samples, tracks),
   };
 }
 

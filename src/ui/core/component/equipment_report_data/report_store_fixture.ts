@@ -3,7 +3,7 @@ import { ProviderExternalSource } from "@packages/connect";
 import { Equipment, packLines, packStrips, stripsWithValuesFromTrack } from "@packages/equipment";
 import type { Commodity, Crop, Field, FieldActivity } from "@packages/field";
 import { Failure, isSuccess, Success, type Response } from "@packages/port_domain";
-import { flattenedToColumns, locationsToColumns } from "@src/core/component/equipment/domain/telemetry_columns";
+import { flattenedToColumns, locationsFromColumns, locationsToColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { User } from "@packages/staff";
 import type { Marker } from "@packages/satellite_map";
 import { ParameterKey } from "@src/core/component/main/domain/telemetry_parameter";
@@ -11,6 +11,7 @@ import { DDIKey, ParameterConfig, TelemetryProvidersConfig } from "@src/core/com
 import { LocationDataParameter, TelemetryLocation, type TelemetryReport } from "@src/core/component/equipment/domain/telemetry_locations";
 import { DDIParameter, type TelemetryFlattenedLocation } from "@src/core/component/equipment/domain/telemetry_records";
 import { packTrack, polylinesFromLocations } from "@src/core/component/equipment/domain/movement_painting";
+import type { ReportSamples } from "./report_samples";
 import { noAnalysisShapes, type ReportApi, type ReportStoreSources, type ReportTrackPainter } from "./report_sources";
 
 // A small report of one TELMAQ tractor for the store's tests: its link, the provider's signal
@@ -108,6 +109,10 @@ export class RecordingReportApi implements ReportApi {
   getEquipmentsConnected: ReportApi["getEquipmentsConnected"] = (...args) => this.record("connected", args, this.connected);
 }
 
+/** The samples as records, newest first. */
+export const recordsOf = ({ columns, order }: ReportSamples): TelemetryLocation[] =>
+  locationsFromColumns(columns, 0, columns.count, undefined, order);
+
 /** Paints on this thread like the worker does; `hold` keeps the next answers back until released. */
 export class InlinePainter implements ReportTrackPainter {
   readonly kinds: string[] = [];
@@ -138,15 +143,16 @@ export class InlinePainter implements ReportTrackPainter {
     return value;
   }
 
-  lines: ReportTrackPainter["lines"] = (key, range, oldestFirst, kind) => {
+  lines: ReportTrackPainter["lines"] = (key, range, samples, kind) => {
     this.kinds.push(kind);
+    const oldestFirst = recordsOf(samples).reverse();
     const lines = polylinesFromLocations({ locations: oldestFirst, ddi: key, legendRange: range, painter: kind, maxDistance: 1000 });
     return this.answer(packLines(lines));
   };
 
-  polygons: ReportTrackPainter["polygons"] = async (key, range, newestFirst) => {
+  polygons: ReportTrackPainter["polygons"] = async (key, range, samples) => {
     if (this.holdsPolygons) await new Promise<void>((resolve) => this.heldPolygons.push(resolve));
-    const { strips, values } = stripsWithValuesFromTrack(packTrack(newestFirst, key), range, undefined, 1000);
+    const { strips, values } = stripsWithValuesFromTrack(packTrack(recordsOf(samples), key), range, undefined, 1000);
     return this.answer(packStrips(strips, values));
   };
 }

@@ -7,6 +7,7 @@ import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import { sample } from "./report_store_fixture";
 import { locationsFromColumns, locationsToColumns, newestFirstOrder } from "@src/core/component/equipment/domain/telemetry_columns";
+import type { ReportSamples } from "./report_samples";
 import { PackedTracks, packTrackInSlices, polygonsInSlices, polylinesInSlices } from "./report_track_painting";
 
 const withRows = (location: TelemetryLocation, rows: RowsPositions | undefined) =>
@@ -57,39 +58,41 @@ describe("the track packed in slices", () => {
 
 describe("the report's packed samples", () => {
   const speed = new DDIKey("0090");
+  const samplesOf = (locations: readonly TelemetryLocation[]): ReportSamples => {
+    const columns = locationsToColumns(locations);
+    return { columns, order: newestFirstOrder(columns.dates) };
+  };
 
-  it("are packed once per signal and order, and each answer can be handed over without spoiling the next", async () => {
+  it("are packed from the columns, in either order, as from the records", () => {
+    const samples = samplesOf([...track].reverse());
+    const newestFirst = locationsFromColumns(samples.columns, 0, samples.columns.count, undefined, samples.order);
+    const tracks = new PackedTracks();
+    expect(tracks.of(samples, speed, false)).toStrictEqual(packTrack(newestFirst, speed));
+    expect(tracks.of(samples, speed, true)).toStrictEqual(packTrack([...newestFirst].reverse(), speed));
+    expect(tracks.of(samples, new DDIKey("GNSS"), false)).toStrictEqual(packTrack(newestFirst, new DDIKey("GNSS")));
+    expect(tracks.of(samples, undefined, false)).toStrictEqual(packTrack(newestFirst, undefined));
+  });
+
+  it("are packed once per signal and order, and each answer can be handed over without spoiling the next", () => {
+    const samples = samplesOf(track);
     const tracks = new PackedTracks();
     // Handing an answer to the worker detaches its buffers.
-    const handOver = (answer: Awaited<ReturnType<PackedTracks["of"]>>) =>
+    const handOver = (answer: ReturnType<PackedTracks["of"]>) =>
       structuredClone(answer, { transfer: [answer.positions.buffer, answer.values.buffer] });
+    const first = tracks.of(samples, speed, true);
+    const expected = structuredClone(first);
     for (let ask = 0; ask < 3; ask++) {
-      const answer = await tracks.of([...track], speed);
-      expect(answer).toStrictEqual(packTrack(track, speed));
+      const answer = tracks.of(samples, speed, true);
+      expect(answer).toStrictEqual(expected);
       handOver(answer);
     }
-    const reversed = [...track].reverse();
-    expect(await tracks.of(reversed, speed)).toStrictEqual(packTrack(reversed, speed));
-    expect(await tracks.of(track, new DDIKey("GNSS"))).toStrictEqual(packTrack(track, new DDIKey("GNSS")));
   });
 
-  it("are packed from the columns they were made of, in either order, as from the samples", async () => {
-    const columns = locationsToColumns(track);
-    const order = newestFirstOrder(columns.dates);
-    const newestFirst = locationsFromColumns(columns, 0, columns.count, undefined, order);
+  it("are packed again for other samples of the same length", () => {
     const tracks = new PackedTracks();
-    tracks.prepare(newestFirst, columns, order);
-    expect(await tracks.of(newestFirst, speed)).toStrictEqual(packTrack(newestFirst, speed));
-    const oldestFirst = [...newestFirst].reverse();
-    expect(await tracks.of(oldestFirst, speed)).toStrictEqual(packTrack(oldestFirst, speed));
-    // Other samples than the prepared ones are packed from themselves.
-    expect(await tracks.of(track, speed)).toStrictEqual(packTrack(track, speed));
-  });
-
-  it("are packed again for other samples of the same length", async () => {
-    const tracks = new PackedTracks();
-    await tracks.of(track, speed);
+    tracks.of(samplesOf(track), speed, false);
     const other = track.map((location, i) => withRows(sample(i, [["0090", 100 + i]]), location.workingWidthRowsPositions));
-    expect(await tracks.of(other, speed)).toStrictEqual(packTrack(other, speed));
+    const otherSamples = samplesOf(other);
+    expect(tracks.of(otherSamples, speed, false)).toStrictEqual(packTrack([...other].reverse(), speed));
   });
 });

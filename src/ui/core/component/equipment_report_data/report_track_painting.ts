@@ -17,10 +17,11 @@ import {
   toPolylines,
 } from "@src/core/component/equipment/application/movement_painting";
 import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
-import { packTrackOfColumns, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
+import { packTrackOfColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
-import { TaskSlices } from "./task_slices";
+import type { ReportSamples } from "./report_samples";
+import { TaskSlices, yieldToPage } from "./task_slices";
 
 // The report's track painted in the painting worker, with the interface thread's share of the work
 // (packing 100,000 samples, making tens of thousands of shapes of the answer) cut into short tasks.
@@ -106,76 +107,50 @@ export function polygonsInSlices(packed: PackedStrips, slices: TaskSlices = new 
 }
 
 interface PackedOf {
-  readonly first: TelemetryLocation | undefined;
-  readonly last: TelemetryLocation | undefined;
-  readonly count: number;
+  readonly samples: ReportSamples;
+  readonly oldestFirst: boolean;
   readonly ddi: string | undefined;
   readonly track: PackedTrack;
 }
 
 /**
- * Packs the samples once per signal and order: a legend edit repaints the same samples with other
- * limits, and packing a day of them again took the interface thread seconds. One per report, so
- * the packed day goes with the report.
+ * Packs the samples once per signal and order, from the worker's columns: a legend edit repaints the
+ * same samples with other limits. One per report, so the packed day goes with the report.
  */
 export class PackedTracks {
   private readonly kept: PackedOf[] = [];
-  /** The columns the samples were made of, newest first in `order`: packed from them directly. */
-  private source:
-    { readonly newestFirst: readonly TelemetryLocation[]; readonly columns: LocationColumns; readonly order: Int32Array } | undefined;
 
-  /** The samples `newestFirst` were made of `columns` in `order`; the next samples forget them. */
-  prepare(newestFirst: readonly TelemetryLocation[], columns: LocationColumns, order: Int32Array): void {
-    this.source = { newestFirst, columns, order };
-    this.kept.length = 0;
-  }
-
-  /** The places of `locations` in the prepared columns, when they are the prepared samples either way round. */
-  private orderOf(locations: readonly TelemetryLocation[]): Int32Array | undefined {
-    const source = this.source;
-    if (source === undefined || locations.length !== source.order.length || locations.length === 0) return undefined;
-    const { newestFirst, order } = source;
-    if (locations[0] === newestFirst[0] && locations.at(-1) === newestFirst.at(-1)) return order;
-    if (locations[0] === newestFirst.at(-1) && locations.at(-1) === newestFirst[0]) return order.slice().reverse();
-    return undefined;
-  }
-
-  async of(locations: readonly TelemetryLocation[], ddi: DDIKey | undefined): Promise<PackedTrack> {
-    const first = locations[0];
-    const last = locations.at(-1);
-    const found = this.kept.find(
-      (entry) => entry.first === first && entry.last === last && entry.count === locations.length && entry.ddi === ddi?.value,
-    );
+  of(samples: ReportSamples, ddi: DDIKey | undefined, oldestFirst: boolean): PackedTrack {
+    const found = this.kept.find((entry) => entry.samples === samples && entry.oldestFirst === oldestFirst && entry.ddi === ddi?.value);
     if (found !== undefined) return copyOfTrack(found.track);
-    const order = this.orderOf(locations);
-    const track =
-      order === undefined ? await packTrackInSlices(locations, ddi) : packTrackOfColumns(this.source!.columns, order, ddi?.value);
+    const order = oldestFirst ? samples.order.slice().reverse() : samples.order;
+    const track = packTrackOfColumns(samples.columns, order, ddi?.value);
     // The newest first and the oldest first of the one read are kept; an older read goes.
     if (this.kept.length >= 2) this.kept.shift();
-    this.kept.push({ first, last, count: locations.length, ddi: ddi?.value, track });
+    this.kept.push({ samples, oldestFirst, ddi: ddi?.value, track });
     return copyOfTrack(track);
   }
 }
 
-/** The track's lines, oldest stretch first, as the worker hands them over. */
+/** The track's lines, painted over the samples oldest first, as the worker hands them over. */
 export async function reportTrackLines(
   ddi: DDIKey | undefined,
   range: MinMax | undefined,
-  oldestFirst: readonly TelemetryLocation[],
+  samples: ReportSamples,
   kind: PainterKind,
-  tracks?: PackedTracks,
+  tracks: PackedTracks = new PackedTracks(),
 ): Promise<PackedLines> {
-  const track = await (tracks?.of(oldestFirst, ddi) ?? packTrackInSlices(oldestFirst, ddi));
-  return movementPainter().lines(handedOver(track), kind, plainRange(range), maxTrackJump);
+  return movementPainter().lines(handedOver(tracks.of(samples, ddi, true)), kind, plainRange(range), maxTrackJump);
 }
 
-/** The worked strips, as the worker hands them over. */
+/** The worked strips, painted over the samples newest first, as the worker hands them over. */
 export async function reportTrackPolygons(
   ddi: DDIKey | undefined,
   range: MinMax | undefined,
-  newestFirst: readonly TelemetryLocation[],
-  tracks?: PackedTracks,
+  samples: ReportSamples,
+  tracks: PackedTracks = new PackedTracks(),
 ): Promise<PackedStrips> {
-  const track = await (tracks?.of(newestFirst, ddi) ?? packTrackInSlices(newestFirst, ddi));
-  return movementPainter().strips(handedOver(track), plainRange(range), Date.now(), maxTrackJump);
+  // Asked together with the lines: their packing, a day's samples each, goes in a task of its own.
+  await yieldToPage();
+  return movementPainter().strips(handedOver(tracks.of(samples, ddi, false)), plainRange(range), Date.now(), maxTrackJump);
 }

@@ -117,7 +117,7 @@ describe("the report's track source", () => {
     release();
     const fresh = await computePolygonsFromLocations(speed, range, newestFirst);
     await vi.waitFor(() => expect(store.track?.fills === undefined ? [] : mapStrips(store)).toStrictEqual(fresh));
-    expect(polygons.mock.calls.filter(([, , samples]) => samples.length > 0)).toHaveLength(1);
+    expect(polygons.mock.calls.filter(([, , samples]) => samples.order.length > 0)).toHaveLength(1);
   });
 
   it.each(["L1", "L2"])("hides the lines through time log %s by their colour, and shows them again", async (log) => {

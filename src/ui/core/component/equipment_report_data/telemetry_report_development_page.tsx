@@ -51,7 +51,7 @@ export const TelemetryReportDevelopmentPage = observer(function TelemetryReportD
       {store !== undefined && (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 2 }}>
           <Count testId="loading-bar" value={String(store.isLoadingBarShowed)} />
-          <Count testId="locations" value={store.locations.length} />
+          <Count testId="locations" value={store.sampleCount} />
           <Count testId="lines" value={store.visibleLineCount} />
           <Count testId="worked" value={store.paintedStrips?.colors.length ?? 0} />
           <Count testId="signal" value={store.reportTrackStore.parameter?.completedName ?? "-"} />
