@@ -26,6 +26,7 @@ import { mountGeocodingEndpoints } from "./geocoding_endpoints.ts";
 import { mountMapEndpoints } from "./map_endpoints.ts";
 import { mountMapShapeEndpoints } from "./map_shape_endpoints.ts";
 import { mountPostsEndpoints } from "./posts_endpoints.ts";
+import { mountNotificationEndpoints } from "./notification_endpoints.ts";
 import { mountWeatherEndpoints } from "./weather_endpoints.ts";
 import { mountRainfallEndpoints } from "./rainfall_endpoints.ts";
 import { mountWeatherFeeds } from "./weather_feeds.ts";
@@ -33,6 +34,7 @@ import { mountSatelliteEndpoints } from "./satellite_endpoints.ts";
 import { mountIrrigationEndpoints } from "./irrigation_endpoints.ts";
 import { mountSensorEndpoints } from "./sensor_endpoints.ts";
 import { mountInsectEndpoints } from "./insect_endpoints.ts";
+import { mountDiseaseRecognitionEndpoints } from "./disease_recognition_endpoints.ts";
 import { mountTelemetryEndpoints } from "./telemetry_endpoints.ts";
 import { mountKitFileEndpoints } from "./kit_files_endpoints.ts";
 import { mountGeoServerEndpoints } from "./geoserver_endpoints.ts";
@@ -51,6 +53,7 @@ import { mountAlertEndpoints } from "./alert_endpoints.ts";
 import { mountAnalyticsEndpoints } from "./analytics_endpoints.ts";
 import { mountMakerCredentialsEndpoints } from "./maker_credentials_endpoints.ts";
 import { mountInsuranceEndpoints } from "./insurance_endpoints.ts";
+import { mountContractEndpoints } from "./contract_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -91,6 +94,8 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountAlertEndpoints(app, demoBaseAddresses.API_URL, farm);
   // Before the farm endpoints: the multi-farm reads share their paths.
   mountOperationManagementEndpoints(app, demoBaseAddresses.API_URL, farm);
+  // Before the farm endpoints, whose deletion of a push device keeps nothing.
+  mountNotificationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, (authorization) => auth.userFor(authorization));
   // The stores' uses of the saved field activities, booked as the back end books them.
   const stock = new ActivityStock();
   mountFarmEndpoints(
@@ -137,6 +142,10 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountIrrigationEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.irrigation);
   mountSensorEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, farm.data.devices, farm.data.diseaseZones, () => farm.data.crops);
   mountInsectEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id);
+  // The large farm (DEMO_FARM=large, thousands of fields) has a thousand recognitions more.
+  mountDiseaseRecognitionEndpoints(app, demoBaseAddresses.API_URL, farm.data.farm.id, {
+    generated: farm.data.fields.length >= 1_000 ? 1_000 : 0,
+  });
   mountTelemetryEndpoints(app, demoBaseAddresses.API_TELEMETRY_URL);
   mountTelemetryLocationEndpoints(app, demoBaseAddresses.API_URL, demoBaseAddresses.API_TELEMETRY_URL);
   mountMapSectionEndpoints(app, demoBaseAddresses.API_URL, farm);
@@ -147,6 +156,10 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountFinanceEndpoints(app, demoBaseAddresses.API_FINANCE_URL, farm, demoBaseAddresses.API_URL);
   mountLoadEndpoints(app, demoBaseAddresses.API_URL, farm);
   mountAnalyticsEndpoints(app, demoBaseAddresses.API_ANALYTICS_URL, farm);
+  mountContractEndpoints(app, demoBaseAddresses.API_CONTRACT_URL, {
+    userFor: (authorization) => auth.userFor(authorization),
+    farm: () => farm.data.farm as Json,
+  });
   mountMakerCredentialsEndpoints(app);
   mountInsuranceEndpoints(app, demoBaseAddresses.API_INSURANCE_URL, "/demo/files/", farm.data.farm.id);
   mountLivestockEndpoints(app, demoBaseAddresses.API_URL, farm);

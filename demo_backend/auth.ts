@@ -1,7 +1,9 @@
 import type { Context, Hono, Next } from "hono";
 import seed from "./fixtures/accounts.json" with { type: "json" };
 import storeModels from "./fixtures/store_models.json" with { type: "json" };
+import { dongleFarmGrants } from "./dongle_farm.ts";
 import { equipmentPageGrants } from "./equipment_page_farm.ts";
+import { contractSectionGrants } from "./contract_grants.ts";
 import { movedSeeds } from "./seed_dates.ts";
 
 interface Session {
@@ -152,7 +154,8 @@ export class DemoAuth {
     // The machine maker's dealer: the owner's grants and the maker's catalogue.
     if (grantsOf === keldaUserId) return [...(models[String(ownerUserId)] ?? []), keldaGrant];
     if (grantsOf === agronomistUserId) return [...(models[String(ownerUserId)] ?? []), ...agronomistGrants];
-    if (grantsOf === ownerUserId) return [...(models[String(ownerUserId)] ?? []), ...equipmentPageGrants(c)];
+    if (grantsOf === ownerUserId)
+      return [...(models[String(ownerUserId)] ?? []), ...equipmentPageGrants(c), ...dongleFarmGrants(c), ...contractSectionGrants(c)];
     return models[String(grantsOf)] ?? [];
   }
 

@@ -4,6 +4,9 @@ import type { Hono } from "hono";
 // lookup reaches the network.
 
 const component = (longName: string, ...types: string[]) => ({ long_name: longName, short_name: longName, types });
+/** A component whose short name differs, as a country's ISO code does. */
+const named = (longName: string, shortName: string, ...types: string[]) => ({ long_name: longName, short_name: shortName, types });
+const italy = named("Italy", "IT", "country", "political");
 
 /** Places the demo knows, each with the results the service gives at its position (three decimals). */
 const demoAddresses: Readonly<Record<string, readonly unknown[]>> = {
@@ -49,6 +52,12 @@ const demoAddresses: Readonly<Record<string, readonly unknown[]>> = {
       ],
     },
   ],
+  // The places of the seeded disease recognitions (44.500,12.500 has no result).
+  "43.701,11.003": [{ address_components: [named("Montelupo Fiorentino", "Montelupo F.no", "locality", "political"), italy] }],
+  "43.701,11.004": [{ address_components: [named("Montelupo Fiorentino", "Montelupo F.no", "locality", "political"), italy] }],
+  "43.703,11.005": [{ address_components: [named("Samminiatello", "Samminiatello", "locality", "political"), italy] }],
+  // Between the fields: no locality, the country only.
+  "43.650,10.950": [{ address_components: [named("Strada Provinciale 12", "SP12", "route"), italy] }],
   // Open country: no locality, so the municipality names the city.
   "43.100,11.600": [
     {

@@ -20,9 +20,15 @@ const shownTypes: Record<string, string> = {
  * the pictures answers a small generated PNG; an upload answers the bytes it was sent.
  */
 export function mountPictureEndpoints(app: Hono): void {
-  app.get(`${picturesBase}*`, (c) =>
-    c.body(picture(new URL(c.req.url).pathname) as never, 200, { "Content-Type": "image/png", "Cache-Control": "public, max-age=3600" }),
-  );
+  app.get(`${picturesBase}*`, (c) => {
+    const bytes = picture(new URL(c.req.url).pathname);
+    // The length lets a network image show its download's progress.
+    return c.body(bytes as never, 200, {
+      "Content-Type": "image/png",
+      "Content-Length": String(bytes.length),
+      "Cache-Control": "public, max-age=3600",
+    });
+  });
   app.get(`${uploadsBase}:name`, (c) => {
     const address = new URL(c.req.url).pathname;
     const bytes = uploadedFiles.at(address);

@@ -330,6 +330,20 @@ const rows: readonly Row[] = [
   { method: "DELETE", path: `${api}v1/push-notification-device/77`, owner: 204, worker: 204 },
   {
     method: "POST",
+    path: `${api}v1/push-notification-device`,
+    body: { uuid: "0b9c4c1e-5d2f-4f7e-9a61-2c0d3e4f5a6b", deviceToken: "demo-token", model: "", saasCode: "quarvo", enabled: true },
+    owner: 201,
+    worker: 201,
+  },
+  {
+    method: "POST",
+    path: `${api}v1/notification-setting`,
+    body: { mailNotification: null, mobilePushNotification: [{ service: "ALERT", enabled: false }] },
+    owner: 200,
+    worker: 200,
+  },
+  {
+    method: "POST",
     path: `${api}v1/cms/restrictedPostInteractions`,
     body: (userId) => ({ user: userId, post: 1, interaction: "read" }),
     owner: 201,

@@ -62,6 +62,18 @@ const storage = ["SM_WAREHOUSE", "SM_SILOS"];
 const finance = ["SM_FINANCE_PRO"];
 const livestock = ["SM_STABLE"];
 const insects = ["SM_INSECTS"];
+const contracts = ["SM_CONTRACT_MANAGEMENT"];
+const audits = ["SM_CONTRACT_AUDIT"];
+/** The contract service's lists, asked for with a POST of the filter: reads. */
+const contractReads = [
+  "config/category/read",
+  "config/variety/read",
+  "config/document/category/read",
+  "contract/client/read",
+  "document/chain/read",
+  "otherDocs/read",
+  "requirement/my/read",
+];
 const roles = ["SM_ROLES_ACCESS"];
 /** The sections that show the farm's people: the people page, the workers of activities and plans, the notes' authors. */
 const peopleReaders = ["SM_ROLES_ACCESS", "SM_FIELDACTIVITY", "SM_WORK_PLANNING", "SM_NOTE"];
@@ -75,6 +87,7 @@ export const rightsRules: readonly RightsRule[] = [
   // The caller's own things: the profile, the session's grants, a push subscription, a post read.
   open("API_URL", "api/private/v2/auth/users/me", "the caller's own profile", ["GET"]),
   open("API_URL", "api/private/v1/push-notification-device", "the device's own subscription, ended at every logout"),
+  open("API_URL", "api/private/v1/notification-setting", "the caller's own notification switches"),
   open("API_URL", "api/private/v1/cms/restrictedPostInteractions", "the caller's own interaction with a post every user reads"),
   grant("API_URL", "api/private/v1/alerts/notifications", ["SM_ALERT"], { operation: "read" }),
   grant("API_URL", "api/private/v1/alerts", ["SM_ALERT"]),
@@ -143,6 +156,8 @@ export const rightsRules: readonly RightsRule[] = [
   grant("API_URL", "api/private/v2/insects/upload/images", insects, { operation: "create" }),
   grant("API_URL", "api/private/v2/insects", insects),
   grant("API_URL", "api/private/v1/diseases", ["SM_PATHOGEN"]),
+  // Inferences: a photo sent for recognition, its confirmation or correction, and its deletion.
+  grant("API_URL", "api/private/v1/diseases-recognition", ["SM_DISEASE_RECOGNITION"]),
   grant("API_URL", "api/private/v1/irrigation", ["SM_IRRIGATE"]),
   grant(
     "API_URL",
@@ -159,6 +174,16 @@ export const rightsRules: readonly RightsRule[] = [
   grant("API_URL", "api/private/v1/stableLoads", ["SM_LOAD"]),
   grant("API_URL", "api/private/v1/loads/process", ["SM_LOAD"], { operation: "update" }),
   grant("API_URL", "api/private/v1/loads", ["SM_LOAD"]),
+
+  // The contract service: its lists are read by POST; answering a requirement edits it; an audit's
+  // files and their keys change the audit.
+  ...contractReads.map((path) => grant("API_CONTRACT_URL", path, contracts, { operation: "read" })),
+  grant("API_CONTRACT_URL", "otherDocs", contracts),
+  grant("API_CONTRACT_URL", "requirement/my/response", contracts, { operation: "update" }),
+  grant("API_CONTRACT_URL", "auditor/read", audits, { operation: "read" }),
+  grant("API_CONTRACT_URL", "auditor/upload/doc", audits, { operation: "update" }),
+  grant("API_CONTRACT_URL", "auditor/delete/doc", audits, { operation: "update" }),
+  grant("API_CONTRACT_URL", "auditor", audits),
 
   // Files: kept for the record that will name them.
   { base: "API_URL", path: "api/private/v1/upload/files", check: { anyWrite: true } },

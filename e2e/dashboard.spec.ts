@@ -297,7 +297,7 @@ test.describe("livestock mode", () => {
     await expect(chips).toHaveCount(3);
     await expect(chips.first()).toHaveAttribute("aria-pressed", "true");
     await expect(page.getByTestId("dairy-sections")).toBeVisible();
-    await expect(page.getByTestId("section-stable-composition").getByTestId("stable-info-card")).toHaveText([/20/, /25/, /5/, /45/]);
+    await expect(page.getByTestId("section-stable-composition").getByTestId("stable-info-card")).toHaveText([/20/, /25/, /5/, /60/]);
     await expect(page.getByTestId("breed-chips")).toContainText(text("animal_breed.frisona"));
 
     await page.locator(`[data-testid=orientation-chip][data-name="${text("animals.productive_orientations.beef_cattle")}"]`).click();

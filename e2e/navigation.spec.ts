@@ -88,7 +88,7 @@ test("opens every route of the table with its page or its placeholder, never the
   test.setTimeout(scaled(120_000));
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
-  expect(names).toHaveLength(135);
+  expect(names).toHaveLength(144);
   // What the app's own pages show; every other route shows the stand-in, which keeps its name as data.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
@@ -204,6 +204,25 @@ test("opens every route of the table with its page or its placeholder, never the
     "ExportDetailsPage",
     "ExportProgressPage",
     "FinanceVisualPage",
+    "FinanceItemForm",
+    "StableCreatePage",
+    "StableCreateFormPage",
+    "StableDetailPage",
+    "StableBoxFormPage",
+    "BreedPickerPage",
+    "AgroLoadFormPage",
+    "StableLoadFormPage",
+    "PolicyCreatePage",
+    "PolicyActivationPage",
+    "CouponListPage",
+    "ZoneForm",
+    "DiseaseRecognitionSelectionPage",
+    "CaptureTutorialPage",
+    "DiseaseRecognitionCameraPage",
+    "NotificationSettingsPage",
+    "PushNotificationSettingsPage",
+    "FinanceItemDevelopmentPage",
+    "ContractDocumentsDevelopmentPage",
   ]);
 
   // Pages whose error view is what they show without arguments.

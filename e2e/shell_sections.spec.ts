@@ -31,7 +31,8 @@ test.describe("the shell's section table", () => {
     // The map has its own page; every other section here shows the stand-in.
     const sectionView = (section: string) => (section === "map" ? shell(page).getByTestId("map-section-page") : standIn(page));
     const rebuiltOnNewYear = async (section: string) => {
-      await openSection(page, section);
+      if (section === "map") await openSection(page, section);
+      else await drawerStore(page, `store.openPage("${section}")`);
       await expect(sectionView(section)).toBeVisible();
       if (section !== "map") await expect(standIn(page)).toHaveAttribute("data-section", section);
       await sectionView(section).evaluate((element) => element.setAttribute("data-marked", "yes"));
@@ -44,14 +45,15 @@ test.describe("the shell's section table", () => {
       return (await sectionView(section).getAttribute("data-marked")) === null;
     };
     expect(await rebuiltOnNewYear("map")).toBe(true);
-    expect(await rebuiltOnNewYear("insurance")).toBe(false);
+    // Every section the owner's drawer lists has its page now: the animals, still to come, open from the store.
+    expect(await rebuiltOnNewYear("animals")).toBe(false);
 
     await drawerStore(page, 'store.openPage("blockchain")');
     // The section's error view says what happened and offers to build the section again.
     await expect(shell(page).getByRole("alert")).toContainText(text("internal_error"));
     await expect(shell(page).getByRole("alert").getByRole("button")).toBeVisible();
-    await openSection(page, "insurance");
-    await expect(standIn(page)).toHaveAttribute("data-section", "insurance");
+    await drawerStore(page, 'store.openPage("animals")');
+    await expect(standIn(page)).toHaveAttribute("data-section", "animals");
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { text } from "./english";
-import { openLoggedIn, openSection, shell, stack } from "./shell_app";
+import { drawerStore, openLoggedIn, shell, stack } from "./shell_app";
 import { expect, shareOnePage, test } from "./shared_app";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts).
@@ -89,10 +89,11 @@ for (const language of ["it", "de"]) {
     await page.evaluate((code) => window.quarvo?.translations.changeLocale({ languageCode: code }), language);
     await expect(page.locator("html")).toHaveAttribute("lang", language);
 
-    await openSection(page, "insurance");
+    // Every section the owner's drawer lists has its page now: the animals, still to come, open from the store.
+    await drawerStore(page, 'store.openPage("animals")');
     const section = shell(page).getByTestId("stand-in-section");
     await expect(section.getByTestId("empty-state")).toHaveText(shown("drawer.section_not_available"));
-    await expectNoRouteText(section, "InsuranceListSectionPage");
+    await expectNoRouteText(section, "AnimalListSectionPage");
 
     await push(page, "MoveAnimalPage");
     const standIn = current(page).getByTestId("unavailable-page");

@@ -25,6 +25,8 @@ export interface EndpointHarnessOptions {
   readonly currentFarmId?: number;
   /** The API client; by default the app's own (`buildApiClient`). */
   readonly buildClient?: (wiring: HttpWiring) => HttpClient;
+  /** The current farm's groups, whose first names the supply chain of the contract service's headers; none by default. */
+  readonly farmGroups?: HttpWiring["farmGroups"];
 }
 
 /** A request as the endpoint tables compare it. */
@@ -138,6 +140,7 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
       activities: at("activities"),
       analytics: at("analytics"),
       insurance: at("insurance"),
+      contract: at("contract"),
     };
     const preferences = await SharedPreferencesAdapter.open(new MemoryKeyValueStore());
     const language = { languageCode: "it" };
@@ -158,10 +161,10 @@ export function startEndpointHarness(options: EndpointHarnessOptions = {}): Endp
         baseAddresses.insurance,
       ],
       companyIdWhitelist,
-      contractBaseUrl: at("contract"),
+      contractBaseUrl: baseAddresses.contract,
       language,
       currentFarm: { currentFarmId: () => options.currentFarmId },
-      farmGroups: { currentFarmGroups: () => undefined },
+      farmGroups: options.farmGroups ?? { currentFarmGroups: () => undefined },
     });
     Object.assign(harness, { server, http, auth, baseAddresses, sender: new HttpEndpointSender(http, baseAddresses) });
     await auth.login("demo@farm.test", "demo-password");

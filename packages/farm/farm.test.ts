@@ -45,7 +45,7 @@ describe("Farm JSON", () => {
       preferredProductsCountry: "ITA",
     });
     expect(farm.company?.equals(new CompanyId(2001))).toBe(true);
-    expect(farm.groups).toEqual([new Group("farm_1001", [new Role("ROLE_ADMIN")])]);
+    expect(farm.groups).toEqual([new Group("lantico_grano", [new Role("FARM")]), new Group("farm_1001", [new Role("ROLE_ADMIN")])]);
   });
 
   it("writes the members in order, the phone as phoneNumber, groups and tax code as read, without company", () => {
@@ -53,7 +53,10 @@ describe("Farm JSON", () => {
     expect(Object.keys(json)).toEqual(writtenKeys);
     expect(json).toMatchObject({ phoneNumber: "+39 0577 123456", externalSourceOwnership: null, welcomeCheck: false });
     expect(json.cuaa).toBe("01234567890");
-    expect(json.groups).toEqual([{ group: "farm_1001", rolesInGroup: [{ authority: "ROLE_ADMIN" }] }]);
+    expect(json.groups).toEqual([
+      { group: "lantico_grano", rolesInGroup: [{ authority: "FARM" }] },
+      { group: "farm_1001", rolesInGroup: [{ authority: "ROLE_ADMIN" }] },
+    ]);
     expect(JSON.stringify(json)).not.toMatch(/"(phone|company)"/);
   });
 

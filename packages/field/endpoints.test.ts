@@ -259,8 +259,8 @@ const cases: Record<string, EndpointCase> = {
     method: "GET",
     path: "api/private/v2/cache/fieldActivityGrouped/",
     query: { excludes: groupedExcludes, cropYear: [""], onlyPersonalActivity: ["false"] },
-    // One row per group: the farm's 22 activities, two of them recorded together.
-    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(21),
+    // One row per group: the farm's 29 activities, two of them recorded together.
+    check: (r: Response<unknown[]>) => expect(value(r)).toHaveLength(28),
   },
   "getFieldActivityGrouped of a year": {
     call: () => api.getFieldActivityGrouped("2026", true),
@@ -281,14 +281,14 @@ const cases: Record<string, EndpointCase> = {
     method: "GET",
     path: "api/private/v1/fieldActivities/",
     query: { cropId: ["6007"] },
-    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual([7005, 7009, 7013]),
+    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual([7005, 7009, 7013, 7035]),
   },
   "getFieldActivitiesByCropId by uuid": {
     call: () => api.getFieldActivitiesByCropId(undefined, cropsFixture[11]!.uuid),
     method: "GET",
     path: "api/private/v1/fieldActivities/",
     query: { cropUuid: [cropsFixture[11]!.uuid] },
-    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual([7006, 7017]),
+    check: (r: Response<FieldActivity[]>) => expect(ids(value(r))).toEqual([7006, 7017, 7037]),
   },
   getFieldActivitiesFromUuid: {
     call: () => api.getFieldActivitiesFromUuid(activitiesFixture[1]!.uuid),

@@ -80,8 +80,8 @@ describe("the livestock endpoints", () => {
       sent: stableReads,
       check: () => {
         expect(ids(repo.stables.groups)).toEqual([8001, 8002]);
-        expect(ids(repo.stables.stables)).toEqual([8101, 8102, 8103, 8104]);
-        expect(repo.stables.boxes.map((box) => box.id?.id)).toEqual([8201, 8202, 8203, 8204, 8205, 8211, 8221]);
+        expect(ids(repo.stables.stables)).toEqual([8101, 8102, 8103, 8104, 8100]);
+        expect(repo.stables.boxes.map((box) => box.id?.id)).toEqual([8201, 8202, 8203, 8204, 8205, 8211, 8221, 8197, 8192, 8195]);
         // The stable's group comes whole, its boxes with their animals.
         expect(repo.stables.stables[0]).toMatchObject({ group: { name: "Bovini" }, stableBoxes: { length: 5 } });
         expect(repo.stables.stables[0]!.stableBoxes[4]!.animals?.map((animal) => animal.id)).toEqual([8501, 8502]);

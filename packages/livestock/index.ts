@@ -12,6 +12,7 @@ export {
 } from "./stable_box";
 export { StableBoxId } from "./stable_box_id";
 export { StableGroup, type StableGroupJson, type StableGroupMembers } from "./stable_group";
+export { stableOutlineMembers, type StableOutlineMembers } from "./stable_outline";
 export { Animal, genders, tryParseGender, type AnimalJson, type AnimalMembers, type Gender } from "./animal";
 export { Breed, type BreedJson, type BreedMembers } from "./breed";
 export { AnimalMovement, FromBox, movementTypes, parseMovementType, type AnimalMovementMembers, type MovementType } from "./movement";

@@ -7,7 +7,8 @@ import type { QueryParameters } from "./query";
 import { workerAdapter, WorkerRecords, type WorkerReading } from "./worker_reads";
 
 /** The services of the farm back end; each sender maps a name to the base address it was configured with. */
-export type ServiceName = "api" | "kestro" | "telemetry" | "iso" | "product" | "finance" | "activities" | "analytics" | "insurance";
+export type ServiceName =
+  "api" | "kestro" | "telemetry" | "iso" | "product" | "finance" | "activities" | "analytics" | "insurance" | "contract";
 
 /** Update queues: the requests of one queue reach the server one after the other, each after the previous one's reply. */
 export type QueueName = "farm" | "user";
@@ -55,6 +56,8 @@ export interface Endpoint<T> {
   readonly headers?: Readonly<Record<string, string>>;
   /** Instead of the client's own time-out, for requests that move whole files. */
   readonly timeoutMs?: number;
+  /** Told how much of the body has gone out, for a page that shows an upload's progress. */
+  readonly onUploadProgress?: (progress: UploadProgress) => void;
   readonly replyType?: ReplyType;
   readonly queue?: QueueName;
   /**
@@ -74,6 +77,7 @@ export interface EndpointOptions<T> {
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
   readonly timeoutMs?: number;
+  readonly onUploadProgress?: (progress: UploadProgress) => void;
   readonly replyType?: ReplyType;
   readonly queue?: QueueName;
   /** False or undefined: the request can be sent. */
@@ -81,6 +85,12 @@ export interface EndpointOptions<T> {
   /** None: the reply is not read and the value is undefined. */
   readonly read?: (body: unknown) => T;
   readonly worker?: WorkerReading<T>;
+}
+
+/** How much of a request's body has been sent; `total` is unknown to some transports. */
+export interface UploadProgress {
+  readonly loaded: number;
+  readonly total?: number | undefined;
 }
 
 /** A record the back end takes as its JSON, for records whose own reader the app does not need. */
@@ -182,6 +192,10 @@ export function sendEndpoint(
   const config: AxiosRequestConfig = {
     ...(endpoint.query !== undefined && { params: endpoint.query }),
     ...(endpoint.timeoutMs !== undefined && { timeout: endpoint.timeoutMs }),
+    ...(endpoint.onUploadProgress !== undefined && {
+      onUploadProgress: ({ loaded, total }: { loaded: number; total?: number | undefined }) =>
+        endpoint.onUploadProgress?.({ loaded, total }),
+    }),
     ...(endpoint.replyType !== undefined && { responseType: endpoint.replyType }),
     ...(endpoint.headers !== undefined && { headers: { ...endpoint.headers } }),
     ...(worker !== undefined &&

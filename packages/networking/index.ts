@@ -77,6 +77,7 @@ export {
   type QueueName,
   type ResultFamily,
   type SendOptions,
+  type UploadProgress,
   type ServiceName,
 } from "./endpoint";
 export {

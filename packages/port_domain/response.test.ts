@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Problem, problemOf } from "./problem";
-import { all, Failure, guard, isFailure, isSuccess, Success, type Response } from "./response";
+import { all, Failure, guard, isFailure, isSuccess, settled, Success, type Response } from "./response";
 
 describe("Failure", () => {
   it.each([
@@ -110,5 +110,18 @@ describe("all", () => {
   it("succeeds with an empty list when given none", () => {
     const outcome = all<number>([]);
     expect(isSuccess(outcome) && outcome.value).toEqual([]);
+  });
+});
+
+describe("settled", () => {
+  it("passes a call's response on", async () => {
+    const outcome = await settled(() => Promise.resolve(new Success(3)));
+    expect(isSuccess(outcome) && outcome.value).toBe(3);
+  });
+
+  it("turns a rejection into a Failure holding the error", async () => {
+    const error = new Error("offline");
+    const outcome = await settled<number>(() => Promise.reject(error));
+    expect(isFailure(outcome) && outcome.error).toBe(error);
   });
 });

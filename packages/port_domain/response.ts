@@ -54,6 +54,15 @@ export async function guard<T>(run: () => Promise<T>): Promise<Response<T>> {
   }
 }
 
+/** A call that never rejects: any error is a Failure. */
+export async function settled<T>(call: () => Promise<Response<T>>): Promise<Response<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return new Failure<T>(error);
+  }
+}
+
 /**
  * Combines results: the list of values when all succeeded, else a Failure holding every result, so the
  * caller can see which ones failed and which did not.

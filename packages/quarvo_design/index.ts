@@ -192,7 +192,14 @@ export {
 export { ReadOnlyTapField } from "./date/read_only_tap_field";
 export { kitPageRoute, type KitNavigator, type KitPageRoute, type KitRouteKind } from "./kit_page/kit_navigator";
 export { KitAppBar, type KitAppBarProps } from "./kit_page/kit_app_bar";
-export { NetworkImageCache, ImageFetchError, plainImageFetch, type ImageFetch } from "./network_image/network_image_cache";
+export {
+  NetworkImageCache,
+  ImageFetchError,
+  plainImageFetch,
+  readWithProgress,
+  type ImageFetch,
+  type ImageProgress,
+} from "./network_image/network_image_cache";
 export { NetworkImageProvider } from "./network_image/network_image_context";
 export { NetworkImage, useNetworkImage, type NetworkImageProps, type NetworkImageState } from "./network_image/network_image";
 export { QuarvoTable, QuarvoTableRow, type QuarvoTableProps, type QuarvoTableRowProps } from "./table/quarvo_table";
@@ -369,6 +376,8 @@ export { ExpansionTile, PageStorage, PageStorageScope, type ExpansionTileProps }
 export { useDrawnInTurns, useFirstScreenInTurns } from "./lists/drawn_in_turns";
 export { DrawnWhenNear, useNearView } from "./lists/drawn_when_near";
 export { scrollingAncestor, useScrollParent } from "./lists/scroll_parent";
+export { PagingController, type PageRequest, type PageRequestListener } from "./lists/paging_controller";
+export { PagedListView, type PagedListViewProps } from "./lists/paged_list_view";
 export { default as lightRows } from "./lists/light_rows.module.css";
 export {
   ExpandableSection,

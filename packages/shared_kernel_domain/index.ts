@@ -14,6 +14,7 @@ export {
   workSphereRadius,
 } from "./geometry/distance";
 export { areaEarthRadius, polygonArea, ringArea } from "./geometry/ring_area";
+export { boundaryDocument, closedRing, closingThreshold } from "./geometry/outline_drawing";
 export { unwrapLongitude, wrapLongitude } from "./geometry/unwrap_longitude";
 export { ColorGenerator, ColorPalette } from "./geometry/color_generator";
 export { ActivityType } from "./activity/activity_type";

@@ -97,7 +97,7 @@ function setUp(farmId: number | null = 1001) {
     contractBaseUrl: contract,
     language: { languageCode: "it" },
     currentFarm: { currentFarmId: () => farmId ?? undefined },
-    farmGroups: { currentFarmGroups: () => [{ group: "chain-7", roles: [{ authority: "ROLE_AUDITOR" }] }] },
+    farmGroups: { currentFarmGroups: () => [{ group: "chain-7", rolesInGroup: [{ authority: "ROLE_AUDITOR" }] }] },
   };
   const api = backEnd.install(buildApiClient(wiring));
   const userData = backEnd.install(buildUserDataClient(wiring));

@@ -25,9 +25,14 @@ export interface LanguageSource {
   readonly languageCode: string;
 }
 
-/** The current farm's groups, of which the first names the supply chain and its role. */
+/** The current farm's groups as the farm record holds them, of which the first names the supply chain and its role. */
 export interface FarmGroupsSource {
-  currentFarmGroups(): readonly { readonly group?: string; readonly roles?: readonly { readonly authority?: string }[] }[] | undefined;
+  currentFarmGroups():
+    | readonly {
+        readonly group?: string | undefined;
+        readonly rolesInGroup?: readonly { readonly authority?: string | undefined }[] | undefined;
+      }[]
+    | undefined;
 }
 
 function setHeader(config: RequestConfig, name: string, value: string | undefined): void {
@@ -67,7 +72,7 @@ export class ContractAuthenticationInterceptor implements Interceptor {
     if (!isUnderBaseAddress(requestAddress(config), this.contractBaseUrl)) return config;
     authorize(config, this.tokens);
     const group = this.farm.currentFarmGroups()?.[0];
-    const role = group?.roles?.[0];
+    const role = group?.rolesInGroup?.[0];
     if (group && role) {
       setHeader(config, "chainKey", group.group);
       setHeader(config, "role", role.authority);

@@ -10,10 +10,19 @@ let sharedCache: NetworkImageCache | undefined;
 const plainCache = () => (sharedCache ??= new NetworkImageCache());
 
 export type NetworkImageState =
-  { readonly state: "loading" } | { readonly state: "ready"; readonly url: string } | { readonly state: "failed" };
+  | {
+      readonly state: "loading";
+      /** Bytes read and the reply's length, once the download reports them; no total without a length. */
+      readonly progress?: { readonly read: number; readonly total: number | undefined };
+    }
+  | { readonly state: "ready"; readonly url: string }
+  | { readonly state: "failed" };
 
 /** The picture behind an address, through the image cache; a new address starts loading anew. */
-export function useNetworkImage(url: string | undefined): NetworkImageState {
+export function useNetworkImage(
+  url: string | undefined,
+  { withProgress = false }: { readonly withProgress?: boolean } = {},
+): NetworkImageState {
   const cacheOf = useContext(NetworkImageContext);
   const cache = cacheOf() ?? plainCache();
   const initial = (): { readonly url: string | undefined; readonly image: NetworkImageState } => {
@@ -31,14 +40,18 @@ export function useNetworkImage(url: string | undefined): NetworkImageState {
   useEffect(() => {
     if (url === undefined || shown.image.state !== "loading") return;
     let live = true;
-    cache.load(url).then(
+    const onProgress = withProgress
+      ? (read: number, total: number | undefined) => live && setCurrent({ url, image: { state: "loading", progress: { read, total } } })
+      : undefined;
+    cache.load(url, onProgress).then(
       (objectUrl) => live && setCurrent({ url, image: { state: "ready", url: objectUrl } }),
       () => live && setCurrent({ url, image: { state: "failed" } }),
     );
     return () => {
       live = false;
+      if (onProgress !== undefined) cache.unfollow(url, onProgress);
     };
-  }, [cache, url, shown.image.state]);
+  }, [cache, url, shown.image.state, withProgress]);
   return shown.image;
 }
 

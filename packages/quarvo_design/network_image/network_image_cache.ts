@@ -1,16 +1,37 @@
 import { startInBursts } from "@packages/extension";
+/** Bytes read so far, against the reply's Content-Length; no total without one. */
+export type ImageProgress = (read: number, total: number | undefined) => void;
+
 /** Fetches an image's bytes; the app hands in one that adds its bearer token for its own base addresses. */
-export type ImageFetch = (url: string) => Promise<Blob>;
+export type ImageFetch = (url: string, onProgress?: ImageProgress) => Promise<Blob>;
 
 export class ImageFetchError extends Error {
   override readonly name = "ImageFetchError";
 }
 
+/** A reply's body as a Blob, reporting each chunk read; read whole at once where the body cannot be streamed. */
+export async function readWithProgress(reply: Response, onProgress?: ImageProgress): Promise<Blob> {
+  const reader = onProgress === undefined ? undefined : reply.body?.getReader();
+  if (reader === undefined) return reply.blob();
+  const length = Number(reply.headers.get("Content-Length"));
+  const total = Number.isFinite(length) && length > 0 ? length : undefined;
+  const chunks: Uint8Array[] = [];
+  let read = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    chunks.push(value);
+    read += value.byteLength;
+    onProgress?.(read, total);
+  }
+  return new Blob(chunks as BlobPart[], { type: reply.headers.get("Content-Type") ?? "" });
+}
+
 /** A plain request with no credentials, for addresses of other hosts and for the kit on its own. */
-export const plainImageFetch: ImageFetch = async (url) => {
+export const plainImageFetch: ImageFetch = async (url, onProgress) => {
   const reply = await fetch(url, { credentials: "omit" });
   if (!reply.ok) throw new ImageFetchError(`${reply.status} for ${url}`);
-  return reply.blob();
+  return readWithProgress(reply, onProgress);
 };
 
 /**
@@ -21,6 +42,8 @@ export const plainImageFetch: ImageFetch = async (url) => {
 export class NetworkImageCache {
   private readonly ready = new Map<string, string>();
   private readonly pending = new Map<string, Promise<string>>();
+  // Who follows a request on its way, and where it stands, for a listener that joins late.
+  private readonly listeners = new Map<string, { readonly each: Set<ImageProgress>; last?: [number, number | undefined] }>();
 
   constructor(
     private readonly fetchImage: ImageFetch = plainImageFetch,
@@ -36,16 +59,27 @@ export class NetworkImageCache {
     return objectUrl;
   }
 
-  load(url: string): Promise<string> {
+  /** The picture's Blob URL; `onProgress` follows its download while it is on its way. */
+  load(url: string, onProgress?: ImageProgress): Promise<string> {
     const cached = this.peek(url);
     if (cached !== undefined) return Promise.resolve(cached);
     const waiting = this.pending.get(url);
-    if (waiting !== undefined) return waiting;
+    if (waiting !== undefined) {
+      this.follow(url, onProgress);
+      return waiting;
+    }
+    this.follow(url, onProgress);
+    const report: ImageProgress = (read, total) => {
+      const entry = this.listeners.get(url);
+      if (entry === undefined) return;
+      entry.last = [read, total];
+      for (const listener of entry.each) listener(read, total);
+    };
     // A page of pictures starts its requests a few per task.
     const request = new Promise<Blob>((resolve, reject) =>
       startInBursts(() => {
         try {
-          this.fetchImage(url).then(resolve, reject);
+          this.fetchImage(url, report).then(resolve, reject);
         } catch (error) {
           reject(error as Error);
         }
@@ -56,9 +90,25 @@ export class NetworkImageCache {
         this.remember(url, objectUrl);
         return objectUrl;
       })
-      .finally(() => this.pending.delete(url));
+      .finally(() => {
+        this.pending.delete(url);
+        this.listeners.delete(url);
+      });
     this.pending.set(url, request);
     return request;
+  }
+
+  /** Stops reporting a download's progress to a listener that no longer shows it. */
+  unfollow(url: string, onProgress: ImageProgress): void {
+    this.listeners.get(url)?.each.delete(onProgress);
+  }
+
+  private follow(url: string, onProgress: ImageProgress | undefined): void {
+    let entry = this.listeners.get(url);
+    if (entry === undefined) this.listeners.set(url, (entry = { each: new Set() }));
+    if (onProgress === undefined) return;
+    entry.each.add(onProgress);
+    if (entry.last !== undefined) onProgress(...entry.last);
   }
 
   get size(): number {

@@ -71,7 +71,25 @@ import {
   TrapZone,
   TrelmoEvent,
 } from "@packages/insects";
+import { CropPartType, CropType, diseaseRecognitionListReaders, Inference, InferenceDetail } from "@packages/disease_recognition";
 import { AgroLoad, agroLoadListReader, StableLoad, stableLoadListReader } from "@packages/load_domain";
+import {
+  Audit,
+  Category,
+  Client,
+  Contract,
+  contractListReaders,
+  Document,
+  DocumentCategory,
+  DocumentChain,
+  ISCC,
+  Requirement,
+  RequirementDoc,
+  RequirementResponse,
+  Supplier,
+  User as ContractUser,
+  Variety as ContractVariety,
+} from "@packages/contract_management";
 import { LandRegistry } from "@packages/farm";
 import {
   Animal,
@@ -131,6 +149,8 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     ...livestockListReaders,
     ...insuranceListReaders,
     ...insectListReaders,
+    ...contractListReaders,
+    ...diseaseRecognitionListReaders,
   ].map((reader) => [reader.readerName, reader]),
 );
 
@@ -241,6 +261,24 @@ export const listRecordClasses: RecordClasses = [
   RecognitionRectangle,
   Forecast,
   TrelmoEvent,
+  Contract,
+  Client,
+  Supplier,
+  Category,
+  ContractVariety,
+  Document,
+  DocumentCategory,
+  DocumentChain,
+  RequirementDoc,
+  Requirement,
+  RequirementResponse,
+  ContractUser,
+  ISCC,
+  Audit,
+  CropType,
+  CropPartType,
+  Inference,
+  InferenceDetail,
 ];
 
 /** Outlines cross as coordinate pairs: thousands of fields would otherwise be hundreds of thousands of objects to clone and walk. */

@@ -8,9 +8,15 @@ const geocodingTimeout = 30_000;
 
 function readComponent(raw: unknown): AddressComponent[] {
   if (typeof raw !== "object" || raw === null) return [];
-  const { long_name: longName, types } = raw as { long_name?: unknown; types?: unknown };
+  const { long_name: longName, short_name: shortName, types } = raw as { long_name?: unknown; short_name?: unknown; types?: unknown };
   if (typeof longName !== "string") return [];
-  return [{ longName, types: Array.isArray(types) ? types.filter((type): type is string => typeof type === "string") : [] }];
+  return [
+    {
+      longName,
+      ...(typeof shortName === "string" && { shortName }),
+      types: Array.isArray(types) ? types.filter((type): type is string => typeof type === "string") : [],
+    },
+  ];
 }
 
 /** The results of an answer; "ZERO_RESULTS" is none, any other status but "OK" an error. */
@@ -38,10 +44,10 @@ export class WebGeocoding implements Geocoding {
     this.root = root.endsWith("/") ? root : `${root}/`;
   }
 
-  async reverseGeocode(lat: number, lng: number): Promise<readonly GeocodingResult[]> {
+  async reverseGeocode(lat: number, lng: number, language?: string): Promise<readonly GeocodingResult[]> {
     const body = await this.client.send({
       url: `${this.root}geocode/json`,
-      params: { latlng: `${lat},${lng}`, ...(this.key ? { key: this.key } : {}) },
+      params: { latlng: `${lat},${lng}`, ...(language ? { language } : {}), ...(this.key ? { key: this.key } : {}) },
       timeout: geocodingTimeout,
     });
     return readGeocodingAnswer(body);

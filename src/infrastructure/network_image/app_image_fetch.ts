@@ -1,5 +1,5 @@
 import { matchingBaseAddress, type TokenSource } from "@packages/networking";
-import { ImageFetchError, type ImageFetch } from "@packages/quarvo_design";
+import { ImageFetchError, readWithProgress, type ImageFetch } from "@packages/quarvo_design";
 
 /**
  * Fetches pictures for the kit's image views: with the bearer token only when the address lies
@@ -12,11 +12,11 @@ export function appImageFetch(
   documentBase: string = typeof document === "undefined" ? "http://localhost/" : document.baseURI,
 ): ImageFetch {
   const bases = ownBaseAddresses.map((base) => new URL(base, documentBase).href);
-  return async (url) => {
+  return async (url, onProgress) => {
     const address = new URL(url, documentBase).href;
     const token = matchingBaseAddress(address, bases) === undefined ? undefined : tokens.accessToken();
     const reply = await send(address, { credentials: "omit", headers: token === undefined ? {} : { Authorization: token } });
     if (!reply.ok) throw new ImageFetchError(`${reply.status} for ${address}`);
-    return reply.blob();
+    return readWithProgress(reply, onProgress);
   };
 }

@@ -18,6 +18,7 @@ import { fieldRoutes, type FieldRoutes } from "./field_routes";
 import { fieldActivityFormRoutes, type FieldActivityFormRoutes } from "./field_activity_form_routes";
 import { fieldGeometryRoutes, type FieldGeometryRoutes } from "./field_geometry_routes";
 import { financeRoutes, type FinanceRoutes } from "./finance_routes";
+import { insectRoutes, type InsectRoutes } from "./insect_routes";
 import { insuranceRoutes, type InsuranceRoutes } from "./insurance_routes";
 import { livestockRoutes, type LivestockRoutes } from "./livestock_routes";
 import { loadRoutes, type LoadRoutes } from "./load_routes";
@@ -33,10 +34,12 @@ import { zoneMapDevelopmentRoutes, type ZoneMapDevelopmentRoutes } from "./zone_
 import { sensorListDevelopmentRoutes, type SensorListDevelopmentRoutes } from "./sensor_list_development_routes";
 import { isoxmlDevelopmentRoutes, type ISOXMLDevelopmentRoutes } from "./isoxml_development_routes";
 import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./equipment_development_routes";
+import { financeDevelopmentRoutes, type FinanceDevelopmentRoutes } from "./finance_development_routes";
 import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
 import { satelliteDevelopmentRoutes, type SatelliteDevelopmentRoutes } from "./satellite_development_routes";
 import { inCabDevelopmentRoutes, type InCabDevelopmentRoutes } from "./in_cab_development_routes";
 import { insuranceDevelopmentRoutes, type InsuranceDevelopmentRoutes } from "./insurance_development_routes";
+import { contractDevelopmentRoutes, type ContractDevelopmentRoutes } from "./contract_development_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
 export type AppRoutes = AppCoreRoutes &
@@ -62,6 +65,7 @@ export type AppRoutes = AppCoreRoutes &
   LivestockRoutes &
   LoadRoutes &
   InsuranceRoutes &
+  InsectRoutes &
   DiseaseRecognitionRoutes &
   ContractRoutes &
   FarmDossierRoutes &
@@ -72,10 +76,12 @@ export type AppRoutes = AppCoreRoutes &
   SensorListDevelopmentRoutes &
   ISOXMLDevelopmentRoutes &
   EquipmentDevelopmentRoutes &
+  FinanceDevelopmentRoutes &
   ActivityJournalDevelopmentRoutes &
   SatelliteDevelopmentRoutes &
   InCabDevelopmentRoutes &
-  InsuranceDevelopmentRoutes;
+  InsuranceDevelopmentRoutes &
+  ContractDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
 
@@ -199,7 +205,12 @@ const table = [
   fieldGeometryRoutes.CreateAbLineFormPage,
   fieldRoutes.SelectAbLinesObstaclesPage,
   livestockRoutes.StableCreatePage,
+  livestockRoutes.StableCreateFormPage,
   livestockRoutes.StableDetailPage,
+  livestockRoutes.StableEditPage,
+  livestockRoutes.EditStablePerimeterPage,
+  livestockRoutes.StableBoxFormPage,
+  livestockRoutes.BreedPickerPage,
   insuranceRoutes.PolicyCreatePage,
   insuranceRoutes.PolicyActivationPage,
   navigationShellRoutes.ScannerPage,
@@ -223,6 +234,10 @@ const table = [
   animalRoutes.RecordAnimalInputPage,
   animalRoutes.RecordAnimalExitPage,
   animalRoutes.MoveAnimalPage,
+  animalRoutes.AnimalFormPage,
+  animalRoutes.StableActivityDetailPage,
+  insectRoutes.ZoneDetailPage,
+  insectRoutes.ZoneForm,
   navigationShellRoutes.WebViewCredentialPage,
 ] as const;
 
@@ -252,6 +267,8 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       inCabDevelopmentRoutes.InCabMapHarnessPage,
       inCabDevelopmentRoutes.DongleDiscoveryHarnessPage,
       insuranceDevelopmentRoutes.InsuranceDocumentsDevelopmentPage,
+      contractDevelopmentRoutes.ContractDocumentsDevelopmentPage,
+      financeDevelopmentRoutes.FinanceItemDevelopmentPage,
     ];
 
 /** Development routes that show the farm: asked for by an address, they open once a user has logged in. */
@@ -272,6 +289,8 @@ export const developmentRoutesAfterLogin: ReadonlySet<string> = new Set<AppRoute
   "InCabMapHarnessPage",
   "DongleDiscoveryHarnessPage",
   "InsuranceDocumentsDevelopmentPage",
+  "ContractDocumentsDevelopmentPage",
+  "FinanceItemDevelopmentPage",
 ]);
 
 // A subsystem's route left out of the table fails the type check here, naming the route.
@@ -288,5 +307,7 @@ type Unlisted = Exclude<
   | keyof SatelliteDevelopmentRoutes
   | keyof InCabDevelopmentRoutes
   | keyof InsuranceDevelopmentRoutes
+  | keyof ContractDevelopmentRoutes
+  | keyof FinanceDevelopmentRoutes
 >;
 const _everyRouteListed: [Unlisted] extends [never] ? true : Unlisted = true;

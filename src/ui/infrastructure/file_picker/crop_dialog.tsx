@@ -8,7 +8,7 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { useTranslation } from "react-i18next";
 import { useModalRoute } from "@packages/quarvo_design";
 import type { PickedFile } from "@src/core/port/file_picker";
-import { encodeJpeg, jpegName } from "@src/infrastructure/files/image_encoding";
+import { encodeJpeg, jpegName, type CropArea } from "@src/infrastructure/files/image_encoding";
 
 /** The largest side of a cropped picture, and its JPEG quality. */
 export const cropLimits = { maxSide: 400, quality: 0.92 } as const;
@@ -39,7 +39,20 @@ function useObjectUrl(blob: Blob): string | undefined {
 }
 
 /** Lets the user frame the picture; closes with the cropped JPEG, or none when cancelled. */
-export function CropDialog({ file, aspect }: { readonly file: PickedFile; readonly aspect?: number }) {
+export function CropDialog({
+  file,
+  aspect,
+  encode = (data, area) => encodeJpeg(data, cropLimits.quality, area, cropLimits.maxSide),
+  titleKey = "form_fields.image_picker.crop_image",
+  confirmKey = "ok",
+}: {
+  readonly file: PickedFile;
+  readonly aspect?: number;
+  /** Makes the picture of the framed area; the small JPEG of an attachment unless told otherwise. */
+  readonly encode?: (data: Blob, area: CropArea) => Promise<Blob>;
+  readonly titleKey?: string;
+  readonly confirmKey?: string;
+}) {
   const { t } = useTranslation();
   const route = useModalRoute<PickedFile>();
   const url = useObjectUrl(file.data);
@@ -52,7 +65,7 @@ export function CropDialog({ file, aspect }: { readonly file: PickedFile; readon
     if (area === undefined) return;
     setBusy(true);
     try {
-      const data = await encodeJpeg(file.data, cropLimits.quality, area, cropLimits.maxSide);
+      const data = await encode(file.data, area);
       route?.close({ name: jpegName(file.name), data });
     } catch {
       route?.close(undefined);
@@ -61,7 +74,7 @@ export function CropDialog({ file, aspect }: { readonly file: PickedFile; readon
 
   return (
     <Dialog open fullWidth maxWidth="sm" data-testid="crop-dialog" onClose={() => route?.close(undefined)}>
-      <DialogTitle>{t("form_fields.image_picker.crop_image")}</DialogTitle>
+      <DialogTitle>{t(titleKey)}</DialogTitle>
       <Box sx={{ position: "relative", height: 320, bgcolor: "#000" }}>
         {url !== undefined && (
           <Cropper
@@ -80,7 +93,7 @@ export function CropDialog({ file, aspect }: { readonly file: PickedFile; readon
           {t("cancel")}
         </Button>
         <Button data-testid="crop-confirm" variant="contained" disabled={area === undefined || busy} onClick={() => void confirm()}>
-          {t("ok")}
+          {t(confirmKey)}
         </Button>
       </DialogActions>
     </Dialog>

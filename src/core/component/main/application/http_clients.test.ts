@@ -28,7 +28,7 @@ interface Setup {
   readonly preferences: SharedPreferencesAdapter;
   readonly reports: NetworkError[];
   readonly base: string;
-  setGroups(groups: { group?: string; roles?: { authority?: string }[] }[] | undefined): void;
+  setGroups(groups: { group?: string; rolesInGroup?: { authority?: string }[] }[] | undefined): void;
 }
 
 async function setup(): Promise<Setup> {
@@ -39,7 +39,7 @@ async function setup(): Promise<Setup> {
   const language = { languageCode: "it" };
   const auth = new QuarvoAuthDioAdapter(base, buildAuthClient(language), store, preferences, ["selected_locale", "ip_information"]);
   const reports: NetworkError[] = [];
-  let groups: { group?: string; roles?: { authority?: string }[] }[] | undefined;
+  let groups: { group?: string; rolesInGroup?: { authority?: string }[] }[] | undefined;
   const wiring: HttpWiring = {
     tokens: auth,
     failedRequests: new FailedRequestInterceptor({ captureException: (error) => void reports.push(error as NetworkError) }),
@@ -260,10 +260,10 @@ describe("api client", () => {
   it("sends the contract service the farm's supply-chain key and role", async () => {
     const { auth, api, setGroups } = await setup();
     await auth.login("demo@farm.test", "demo-password");
-    setGroups([{ group: "chain-7", roles: [{ authority: "ROLE_AUDITOR" }, { authority: "ROLE_OTHER" }] }]);
+    setGroups([{ group: "chain-7", rolesInGroup: [{ authority: "ROLE_AUDITOR" }, { authority: "ROLE_OTHER" }] }]);
     await api.get(`${server.origin}/demo/contract/contracts`).catch(() => undefined);
     expect(lastTo("/contracts")?.headers).toMatchObject({ authorization: auth.accessToken(), chainkey: "chain-7", role: "ROLE_AUDITOR" });
-    setGroups([{ group: "chain-7", roles: [] }]);
+    setGroups([{ group: "chain-7", rolesInGroup: [] }]);
     await api.get(`${server.origin}/demo/contract/contracts`).catch(() => undefined);
     expect(lastTo("/contracts")?.headers.chainkey).toBeUndefined();
     expect(lastTo("/contracts")?.headers.role).toBeUndefined();

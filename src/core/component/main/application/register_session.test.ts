@@ -127,7 +127,9 @@ describe("the session services of a start-up", () => {
     await client.get(contract, { adapter });
     const scope = await container.resolve(SessionServicesToken).ready();
     const store = container.resolve(MainStoreToken, ClientName.mainStore);
-    runInAction(() => (store.farm = { groups: [{ group: "chain-7", roles: [{ authority: "ROLE_FARM_ADMIN" }] }] } as unknown as Farm));
+    runInAction(
+      () => (store.farm = { groups: [{ group: "chain-7", rolesInGroup: [{ authority: "ROLE_FARM_ADMIN" }] }] } as unknown as Farm),
+    );
     expect(scope.loadedFarm()).toBe(store.farm);
     await client.get(contract, { adapter });
     expect(sent).toEqual([

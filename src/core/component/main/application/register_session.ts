@@ -13,6 +13,9 @@ import { TranslationDelegateToken } from "@packages/localization";
 import { registerSensors } from "@packages/sensors";
 import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
 import { registerInsects } from "@packages/insects";
+import { registerContractManagement } from "@packages/contract_management";
+import { registerDiseaseRecognitionSession } from "@src/ui/core/component/disease_recognition/register";
+import { registerContractDocumentsSession } from "@src/ui/core/component/contract_documents/register";
 import { registerSilosUi } from "@packages/silos_ui";
 import { registerFinanceDomain } from "@packages/finance_domain";
 import { LoadRepositoryToken, registerLoadDomain } from "@packages/load_domain";
@@ -30,6 +33,7 @@ import {
   StableRepositoryToken,
 } from "@packages/livestock";
 import { registerNotification } from "@packages/notification";
+import { registerNotificationUi } from "@packages/notification_ui";
 import { ProductStoreToken, registerProductDomain } from "@packages/product_domain";
 import { registerStaff, StaffServiceToken } from "@packages/staff";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
@@ -71,6 +75,8 @@ import { registerSensorDetails } from "@src/ui/core/component/sensor_details/reg
 import { registerSensorForm } from "@src/ui/core/component/sensor_form/register";
 import { registerProductList } from "@src/ui/core/component/product_list/register";
 import { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
+import { registerLoadList } from "@src/ui/core/component/load_list/register";
+import { registerLoadForm } from "@src/ui/core/component/load_form/register";
 import { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
 import { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
 import { registerWeatherPage } from "@src/ui/core/component/weather/register";
@@ -82,6 +88,7 @@ import { registerObstaclePages } from "@src/ui/core/component/field_create/field
 import { registerFieldSelection } from "@src/ui/core/shared_kernel/component/field/register";
 import { registerFieldSendToMachine } from "@src/ui/core/component/field_send_to_machine/register";
 import { registerFieldActivityCreate } from "@src/ui/core/component/field_activity_create/register";
+import { registerPolicyCreate } from "@src/ui/core/component/policy_create/register";
 import { registerPlantForm } from "@src/ui/core/component/plant_form/register";
 import { registerPlantCropsList } from "@src/ui/core/component/plant_crops_list/register";
 import { registerFieldList } from "@src/ui/core/component/field_list/register";
@@ -106,6 +113,8 @@ import { buildUserDataClient, HttpClientToken, RestClientToken, type HttpWiring 
 import { RemoteMappingSource } from "@src/core/component/main/domain/qmapping";
 import { MainStoreToken } from "./observable";
 import { registerFinanceUi } from "@src/ui/core/component/finance/register";
+import { registerFinanceFormUi } from "@src/ui/core/component/finance_form/register";
+import { registerFinanceItemFormUi } from "@src/ui/core/component/finance_item_form/register";
 import { registerDongleServices } from "@src/core/component/equipment/application/dongle_services_registration";
 import { registerTellan } from "@src/core/component/tellan/register_tellan";
 import { registerInCabCloud } from "@src/ui/core/component/incab_cloud/register";
@@ -220,6 +229,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerAccess(container, { api: profileApi, appMode: (c) => c.resolve(AppConfigServiceToken) });
   registerStaff(container, { api: profileApi });
   registerNotification(container, { apiUrl });
+  registerNotificationUi(container);
   registerMainStore(container, config, readAsset);
   registerSensors(container, { apiUrl, translate: sensorSettings(container).translate });
   registerSensorList(container);
@@ -231,15 +241,19 @@ export function registerSession(container: Container, { config, readAsset, wirin
   );
   registerContainerDomain(container, { apiUrl, clientName: ClientName.api });
   registerInsects(container, { apiUrl, clientName: ClientName.api });
+  registerDiseaseRecognitionSession(container, { apiUrl, clientName: ClientName.api });
   registerSilosUi(container);
   registerFinanceDomain(container, { apiFinanceUrl: config.apiFinanceUrl, apiUrl, clientName: ClientName.api });
   registerFinanceUi(container, ClientName.mainStore);
+  registerFinanceFormUi(container, ClientName.mainStore);
+  registerFinanceItemFormUi(container, ClientName.mainStore);
   registerLoadDomain(container, { apiUrl, clientName: ClientName.api, crashReporter: (c) => c.resolve(CrashReportingScopeToken) });
   registerInsurance(container, {
     apiInsuranceUrl: config.apiInsuranceUrl,
     clientName: ClientName.api,
     intermediary: config.insuranceIntermediary ?? {},
   });
+  registerPolicyCreate(container);
   registerExport(container, ClientName.mainStore);
   registerLivestock(container, { apiUrl, clientName: ClientName.api, crashReporter: (c) => c.resolve(CrashReportingScopeToken) });
   registerField(container, { apiUrl });
@@ -258,6 +272,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerGeoServer(container, { apiGeoserverUrl: config.apiGeoserverUrl, clientName: ClientName.api });
   registerOperationManagement(container, { apiUrl, clientName: ClientName.operationManagement });
   registerSustainabilityApi(container, { apiAnalyticsUrl: config.apiAnalyticsUrl, clientName: ClientName.sustainability });
+  registerContractManagement(container, { apiContractUrl: config.apiContractUrl, clientName: ClientName.api });
+  registerContractDocumentsSession(container);
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
   container.registerSingleton(DrawerStoreToken, (c) => {
     const drawer = new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken));
@@ -298,6 +314,8 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerEquipmentPartForm(container);
   registerEquipmentDetail(container);
   registerWarehouseList(container);
+  registerLoadList(container);
+  registerLoadForm(container);
   registerWarehouseForm(container);
   registerProductDetail(container);
   registerMap(container, config);

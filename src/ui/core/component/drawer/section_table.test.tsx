@@ -169,8 +169,8 @@ describe("SectionBody", () => {
     expect(page).toHaveAttribute("data-section", "insurance");
     expect(page).toHaveAttribute("data-page", "InsuranceListSectionPage");
     expect(page).toHaveAttribute("data-args", '{"field":12}');
-    rerender(view("insects"));
-    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "InsectsDashboardSectionPage");
+    rerender(view("audit"));
+    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "AuditList");
   });
 
   it("a section that fails while it is built offers a retry under the shell's bar, which builds it anew", async () => {

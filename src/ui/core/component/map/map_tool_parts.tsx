@@ -49,9 +49,17 @@ const buttonSx = {
 /** What the field-fit and GPS buttons use of a map store. */
 type ButtonsMapStore = Pick<ToolMapStore, "animateMapCameraToSeeFields" | "setGpsPositionMarker">;
 
-export type MapToolButtonsProps =
+/** The first button's fit when it is not the fields' (a page drawing a stable fits the stables). */
+export interface MapToolFit {
+  readonly label: string;
+  readonly testId: string;
+  readonly fit: () => Promise<void>;
+}
+
+export type MapToolButtonsProps = (
   | { readonly mapStore: ButtonsMapStore & Pick<ToolMapStore, "layers">; readonly controller: MapController; readonly withLayers?: true }
-  | { readonly mapStore: ButtonsMapStore; readonly controller: MapController; readonly withLayers: false };
+  | { readonly mapStore: ButtonsMapStore; readonly controller: MapController; readonly withLayers: false }
+) & { readonly fit?: MapToolFit };
 
 /** The small white buttons at the top right: fit the fields, go to the device and, unless left out, the layer page. */
 export function MapToolButtons(props: MapToolButtonsProps) {
@@ -68,9 +76,9 @@ export function MapToolButtons(props: MapToolButtonsProps) {
   return (
     <Box sx={{ position: "absolute", top: 8, right: 8, zIndex: 2, display: "flex", gap: 1 }}>
       <ButtonBase
-        data-testid="map-tool-fit-fields"
-        aria-label={t("drawer.field")}
-        onClick={() => void mapStore.animateMapCameraToSeeFields(controller).catch(() => undefined)}
+        data-testid={props.fit?.testId ?? "map-tool-fit-fields"}
+        aria-label={props.fit?.label ?? t("drawer.field")}
+        onClick={() => void (props.fit?.fit() ?? mapStore.animateMapCameraToSeeFields(controller)).catch(() => undefined)}
         sx={buttonSx}
       >
         <SolidGlyph code={0xf279} size={18} color="#424242" />

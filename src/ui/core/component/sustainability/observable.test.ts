@@ -122,7 +122,7 @@ describe("a full load", () => {
       1001, 9103,
     ]);
     // The stale fields of the index: one of size 0 labelled "--" and uncoloured, one the farm no longer has.
-    expect(store.fieldsFiltered.map((field) => field.id).sort()).toEqual([3001, 3002, 3003, 3004, 3006]);
+    expect(store.fieldsFiltered.map((field) => field.id).sort()).toEqual([3001, 3002, 3003, 3004, 3005, 3006]);
     expect(store.mapLabels.find((label) => label.fieldId === 3998)?.text).toBe("--");
     expect(store.fieldColors.has(3998)).toBe(false);
     expect(store.fieldColors.has(3999)).toBe(true);

@@ -130,7 +130,12 @@ const tableOrder = [
   "CreateAbLineFormPage",
   "SelectAbLinesObstaclesPage",
   "StableCreatePage",
+  "StableCreateFormPage",
   "StableDetailPage",
+  "StableEditPage",
+  "EditStablePerimeterPage",
+  "StableBoxFormPage",
+  "BreedPickerPage",
   "PolicyCreatePage",
   "PolicyActivationPage",
   "ScannerPage",
@@ -154,6 +159,10 @@ const tableOrder = [
   "RecordAnimalInputPage",
   "RecordAnimalExitPage",
   "MoveAnimalPage",
+  "AnimalFormPage",
+  "StableActivityDetailPage",
+  "ZoneDetailPage",
+  "ZoneForm",
   "WebViewCredentialPage",
 ];
 
@@ -165,9 +174,9 @@ function pageArgs(name: string, args?: unknown): Promise<Record<string, unknown>
 }
 
 describe("Router.generateRoute", () => {
-  it("holds 134 distinct route names", () => {
-    expect(routeNames).toHaveLength(134);
-    expect(new Set(routeNames).size).toBe(134);
+  it("holds 143 distinct route names", () => {
+    expect(routeNames).toHaveLength(143);
+    expect(new Set(routeNames).size).toBe(143);
   });
 
   it("composes the subsystems' routes in the table's order", () => {
@@ -206,6 +215,7 @@ describe("Router.generateRoute", () => {
       "IrrigationFormPage",
       "IrrigationStrategiesPage",
       "MapShapeFileFormPage",
+      "FinanceItemForm",
       "FinanceVisualPage",
       "FinanceFilterView",
       "SensorDetailsPage",
@@ -230,6 +240,8 @@ describe("Router.generateRoute", () => {
       "FieldNoteListPage",
       "EditSoilPage",
       "FieldStatisticPage",
+      "StableLoadFormPage",
+      "AgroLoadFormPage",
       "MapLayerPage",
       "MapRulerPage",
       "InCabFeaturesPage",
@@ -276,7 +288,21 @@ describe("Router.generateRoute", () => {
       "AddABLinePage",
       "CreateAbLineFormPage",
       "SelectAbLinesObstaclesPage",
+      "StableCreatePage",
+      "StableCreateFormPage",
+      "StableDetailPage",
+      "StableBoxFormPage",
+      "BreedPickerPage",
+      "PolicyCreatePage",
+      "PolicyActivationPage",
       "ScannerPage",
+      "CouponListPage",
+      "DiseaseRecognitionCameraPage",
+      "DiseaseRecognitionSelectionPage",
+      "CaptureTutorialPage",
+      "NotificationSettingsPage",
+      "PushNotificationSettingsPage",
+      "ZoneForm",
       "WebViewCredentialPage",
       "DesignKitPage",
       "DesignKitTagFormPage",
@@ -298,6 +324,8 @@ describe("Router.generateRoute", () => {
       "InCabMapHarnessPage",
       "DongleDiscoveryHarnessPage",
       "InsuranceDocumentsDevelopmentPage",
+      "ContractDocumentsDevelopmentPage",
+      "FinanceItemDevelopmentPage",
     ]);
   });
 

@@ -18,6 +18,8 @@ export { registerSensorDetails } from "@src/ui/core/component/sensor_details/reg
 export { registerSensorForm } from "@src/ui/core/component/sensor_form/register";
 export { registerProductList } from "@src/ui/core/component/product_list/register";
 export { registerWarehouseList } from "@src/ui/core/component/warehouse_list/register";
+export { registerLoadList } from "@src/ui/core/component/load_list/register";
+export { registerLoadForm } from "@src/ui/core/component/load_form/register";
 export { registerWarehouseForm } from "@src/ui/core/component/warehouse_form/register";
 export { registerWorkPlan } from "@src/ui/core/component/work_plan/register";
 export { registerWeatherPage } from "@src/ui/core/component/weather/register";

@@ -78,6 +78,12 @@ export function printed(value: unknown): string {
   return String(value);
 }
 
+/** The named members of a store, a line each as "name: value", in the order given. */
+export function memberLines(store: object, names: readonly string[]): string {
+  const members = store as Record<string, unknown>;
+  return names.map((name) => `${name}: ${printed(members[name])}`).join("\n");
+}
+
 interface DescribedStore {
   readonly selectedDateTab: DateTabItem;
   readonly finance: object;
