@@ -5,6 +5,7 @@ import { expect, testOnSharedPage as test } from "./own_backend";
 import { checkAtBothSizes, settled, type Found } from "./page_check";
 import { callService, openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { shareOnePage } from "./shared_app";
+import { now, privateCallsSince, privatePath } from "./load_requests";
 
 // The crop load form over the demo farm's seven crop loads (9801 to 9807), in the plain edition and
 // in the vineyard edition, whose TELMAQ tractor read the grape harvest's sugar content.
@@ -12,36 +13,13 @@ shareOnePage();
 test.describe.configure({ timeout: scaled(120_000) });
 test.use({ viewport: { width: 390, height: 844 } });
 
-const privatePath = "/demo/api/api/private/v1/";
 const current = (page: Page) => page.locator("[data-current=true]");
 const form = (page: Page) => page.locator("[data-current=true]").getByTestId("agro-load-form-page");
 const field = (page: Page, id: string) => form(page).getByTestId(`load-form-${id}`);
 const vineyard = { APP_FLAVOUR: "morvikViti" };
 
-interface Logged {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string | null;
-  readonly query?: Record<string, string[]>;
-  readonly at: string;
-}
-
 /** What the app sent to the loads, storage and telemetry paths since `since`, with the body read. */
-async function callsSince(page: Page, since: string) {
-  const log = (await (await page.request.get("demo/__requests")).json()) as Logged[];
-  return log
-    .filter((entry) => entry.at >= since && entry.path.startsWith(privatePath))
-    .filter((entry) => /^(loads|containerActivities|equipmentTelemetry)/.test(entry.path.slice(privatePath.length)))
-    .map((entry) => ({ call: `${entry.method} ${entry.path.slice(privatePath.length)}`, body: readBody(entry.body), entry }));
-}
-
-function readBody(body: string | null): Record<string, unknown> | undefined {
-  if (body === null || body === "") return undefined;
-  const { companyId: _farm, ...rest } = JSON.parse(body) as Record<string, unknown>;
-  return rest;
-}
-
-const now = () => new Date(Date.now() - 5).toISOString();
+const callsSince = (page: Page, since: string) => privateCallsSince(page, since, /^(loads|containerActivities|equipmentTelemetry)/);
 
 /** The crop loads as the app read them last, written as it sends them. */
 const storedLoads = (page: Page) =>

@@ -5,6 +5,7 @@ import { expect, testOnSharedPage as test } from "./own_backend";
 import { checkAtBothSizes, settled, type Found } from "./page_check";
 import { callService, drawer, openDrawer, openLoggedIn, openSection, shell, stack } from "./shell_app";
 import { shareOnePage } from "./shared_app";
+import { now, privateCallsSince, privatePath } from "./load_requests";
 
 // The milk load form over the demo farm's six milk loads (9901 to 9906): loads into the tank,
 // a conferment, an imported one, one without a type and one whose stable is gone.
@@ -12,35 +13,16 @@ shareOnePage();
 test.describe.configure({ timeout: scaled(120_000) });
 test.use({ viewport: { width: 390, height: 844 } });
 
-const privatePath = "/demo/api/api/private/v1/";
 const form = (page: Page) => page.locator("[data-current=true]").getByTestId("stable-load-form-page");
 const field = (page: Page, id: string) => form(page).getByTestId(`load-form-${id}`);
 
-interface Logged {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string | null;
-  readonly at: string;
-}
-
 /** What the app sent to the loads and storage paths since `since`, as "METHOD path" with the body read. */
 async function callsSince(page: Page, since: string) {
-  const log = (await (await page.request.get("demo/__requests")).json()) as Logged[];
-  return log
-    .filter((entry) => entry.at >= since && entry.path.startsWith(privatePath))
-    .filter((entry) => /^(stableLoads|containerActivities)/.test(entry.path.slice(privatePath.length)))
-    .filter((entry) => !entry.path.includes("analitics") && !entry.path.includes("connections"))
-    .map((entry) => ({ call: `${entry.method} ${entry.path.slice(privatePath.length)}`, body: readBody(entry.body) }));
+  const calls = await privateCallsSince(page, since, /^(stableLoads|containerActivities)/);
+  return calls
+    .filter(({ entry }) => !entry.path.includes("analitics") && !entry.path.includes("connections"))
+    .map(({ call, body }) => ({ call, body }));
 }
-
-/** A saved body without the farm the client adds to every one. */
-function readBody(body: string | null): Record<string, unknown> | undefined {
-  if (body === null || body === "") return undefined;
-  const { companyId: _farm, ...rest } = JSON.parse(body) as Record<string, unknown>;
-  return rest;
-}
-
-const now = () => new Date(Date.now() - 5).toISOString();
 
 /** The milk loads as the app read them last, written as it sends them. */
 const storedLoads = (page: Page) =>
