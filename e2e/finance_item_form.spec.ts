@@ -176,3 +176,49 @@ test("a product line: a stocked product offers its storage units, one stocked no
     warehouseType: "normal",
   });
 });
+
+test("a rent only for the next crop year is refused: the crop year must be among its years", async ({ page }) => {
+  await openCase(page, "expense_rent");
+  // The app's crop year: its own clock's year.
+  const cropYear = await page.evaluate(() => new Date().getFullYear());
+  await form(page).getByTestId("item-name").fill("Affitto");
+  await form(page).getByTestId("item-unit-price").fill("500");
+  await form(page).getByTestId("item-years").getByRole("button").first().click();
+  const dialog = page.getByTestId("multi-select-dialog");
+  await dialog.getByRole("button", { name: String(cropYear), exact: true }).click();
+  await dialog.getByRole("button", { name: String(cropYear + 1), exact: true }).click();
+  await page.getByTestId("multi-select-dialog-ok").click();
+  await form(page).getByTestId("form-save").click();
+  await expect(form(page).getByTestId("validation-error-years_selected")).toHaveText(text("finance.crop_year_mandatory"));
+  await expect(development(page).getByTestId("finance-item-action")).toHaveCount(0);
+});
+
+test("a machine with both dates takes them and its life from the farm, and shows the share of its life gone", async ({ page }) => {
+  await openCase(page, "expense_equipment");
+  await form(page).getByTestId("item-equipment").click();
+  await current(page).getByTestId("pick-equipment-page").getByText("Trattore T110").click();
+  await expect(form(page).getByTestId("item-registration-date")).toBeDisabled();
+  await expect(form(page).getByTestId("item-purchase-date")).toBeDisabled();
+  await expect(form(page).getByTestId("item-life")).toHaveValue("15");
+  // The farm's dates move with the demo clock: registered seven crop years before today, whatever today is.
+  await expect(form(page).getByTestId("item-percentage")).toHaveText(`${Math.trunc((7 * 100) / 15)}%`);
+});
+
+test("a field depreciation saved, then reopened from the result, keeps its useful life and gives back an equal line", async ({ page }) => {
+  await openCase(page, "expense_field");
+  await expect(form(page).getByLabel(text("finance.field_life"))).toBeVisible();
+  await form(page).getByTestId("item-field").click();
+  await current(page).getByTestId("field-picker-item").first().click();
+  await expect(form(page).getByTestId("form-save")).toBeVisible();
+  await form(page).getByTestId("item-life").fill("5");
+  await form(page).getByTestId("item-unit-price").fill("5000");
+  await expect(form(page).getByTestId("item-summary-unit")).toContainText("1,000.00");
+  await form(page).getByTestId("form-save").click();
+  expect(await returnedLine(page)).toMatchObject({ entityType: "field", unitPrice: 5000, expectedLifeYears: 5 });
+  await development(page).getByTestId("finance-item-reopen").click();
+  await expect(form(page).getByTestId("item-life")).toHaveValue("5");
+  await expect(form(page).getByTestId("item-summary-unit")).toContainText("1,000.00");
+  await form(page).getByTestId("form-save").click();
+  await returnedLine(page);
+  await expect(development(page).getByTestId("finance-item-unchanged")).toHaveText("true");
+});

@@ -27,7 +27,7 @@ test("the costs, revenues and operating costs tabs", async ({ page }) => {
   await expect(various).toHaveText(["Campo Grande", text("harvesting"), "Energia elettrica", "Trattore T110 + (1)", "Trattore T110"]);
   await shootBothSizes(page, process.env.FINANCE_SHOTS, "finance_costs");
   await products.getByTestId("invoice-item").first().getByRole("button").click();
-  await expect(page.locator('[data-current=true] [data-testid="unavailable-page"]')).toHaveAttribute("data-page", "FinanceForm");
+  await expect(page.locator('[data-current=true][data-route="FinanceForm"]').getByTestId("finance-form-rows")).toBeVisible();
   await page.evaluate(() => window.quarvo?.navigator.pop());
 
   await tab(page, "tab_revenues").click();

@@ -22,10 +22,12 @@ test("a machine chosen under StrictMode brings its dates and life into the line"
   await form.getByTestId("form-save").click();
   const line = current(page).getByTestId("finance-item-line");
   await expect(line).toContainText('"entityId":8101');
+  // The farm's machine dates move with the demo clock: bought and registered seven crop years ago.
+  const year = (await page.evaluate(() => new Date().getFullYear())) - 7;
   expect(JSON.parse((await line.textContent()) ?? "{}")).toMatchObject({
     expectedLifeYears: 15,
-    dateOfPurchase: "2019-3-28",
-    matriculationDate: "2019-4-12",
+    dateOfPurchase: `${year}-3-28`,
+    matriculationDate: `${year}-4-12`,
     unit: "bu",
   });
   expect(errors).toEqual([]);

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { readNumberEntry, type NumberBounds, type NumberRefusal } from "@packages/extension";
-import { SingleLineTextFormField, type TextInputAction } from "@packages/quarvo_design";
+import { SingleLineTextFormField, type FocusNode, type TextInputAction } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 
 /** What a form says under a number it refuses. */
@@ -33,6 +33,7 @@ export interface NumberFormFieldProps {
   readonly suffixText?: string;
   readonly textInputAction?: TextInputAction;
   readonly enabled?: boolean;
+  readonly focusNode?: FocusNode;
   readonly testId: string;
 }
 
@@ -50,6 +51,7 @@ export function NumberFormField({
   suffixText,
   textInputAction,
   enabled,
+  focusNode,
   testId,
 }: NumberFormFieldProps) {
   const { t } = useTranslation();
@@ -64,6 +66,7 @@ export function NumberFormField({
       suffixText={suffixText}
       textInputAction={textInputAction}
       enabled={enabled}
+      focusNode={focusNode}
       validator={(typed) => numberFieldMessage(t, typed, bounds)}
       validateAlways
       errorText={refusal ?? (entry.kind === "number" ? advice?.(entry.value) : undefined)}

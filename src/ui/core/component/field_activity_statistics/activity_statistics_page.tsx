@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { Header } from "@packages/quarvo_design";
 import type { CropMetricVM } from "@src/ui/core/component/field_statistics/observable";
-import { StatisticCrop } from "@src/ui/core/component/field_statistics/statistic_crop";
+import { StatisticCrop } from "@src/ui/core/shared_kernel/component/statistic_crop/statistic_crop";
 import { StatisticsPageFrame } from "@src/ui/core/component/field_statistics/statistics_page_frame";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { ActivityStatisticsStoreToken, type ActivityStatisticsStore } from "./observable";

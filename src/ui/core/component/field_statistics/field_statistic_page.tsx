@@ -5,7 +5,7 @@ import Box from "@mui/material/Box";
 import { Header, KitColors, TextChip, argbToCss } from "@packages/quarvo_design";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { FieldStatisticStoreToken, type FieldStatisticStore } from "./observable";
-import { StatisticCrop } from "./statistic_crop";
+import { StatisticCrop } from "@src/ui/core/shared_kernel/component/statistic_crop/statistic_crop";
 import { StatisticsPageFrame } from "./statistics_page_frame";
 
 export { StatisticCrop };

@@ -3,6 +3,7 @@ import { token } from "@packages/container";
 import { NumberParsing } from "@packages/extension";
 import type { CropMetric, Field } from "@packages/field";
 import { translateKey } from "@src/ui/core/shared_kernel/component/field/translate_key";
+import { CropMetricVM } from "@src/ui/core/shared_kernel/component/statistic_crop/crop_metric_vm";
 
 /** What the statistics read of the main store. */
 export interface FieldStatisticSource {
@@ -12,16 +13,8 @@ export interface FieldStatisticSource {
   readonly cropYear: string;
 }
 
-/** One row of the statistics: the translated commodity, its variety ("" without) and its surface. */
-export class CropMetricVM {
-  constructor(
-    readonly name: string,
-    readonly subtitle: string,
-    readonly value: string,
-  ) {
-    Object.freeze(this);
-  }
-}
+// The rows are shared with the other crop statistics pages.
+export { CropMetricVM };
 
 export class StatisticsPageVM {
   constructor(

@@ -312,3 +312,45 @@ describe("the fuel split's worked hectares", () => {
     ]);
   });
 });
+
+describe("reopening a saved expense with a discount", () => {
+  // The stored amount is the discounted total: opened again it must not be discounted a second time.
+  it.each([
+    ["a product cost over its storage units", "productCost", "expense_product", "container_normal"],
+    ["a cost spread over crops", "variousCost", "expense_other", "crop"],
+  ] as const)("%s opens with its lines' total and saves the same amount", (_case, invoiceType, category, repartition) => {
+    const item = FinanceItem.of({
+      name: "Urea 46",
+      quantity: 2.5,
+      unitPrice: 40,
+      amount: 100,
+      entityType: "container_normal",
+      entityId: 5,
+    });
+    const expense = new Expense({
+      id: "e9",
+      amount: 90,
+      discount: 10,
+      category,
+      itemRepartitionType: repartition,
+      transactionDistribution: "unique_solution",
+      items: [item],
+      itemsCalculatedRepartition: [item],
+    });
+    const { store } = open({ invoiceType, expenseOrIncome: expense });
+    expect([store.total, store.discountedTotal]).toEqual([100, 90]);
+  });
+
+  it("an expense without a discount opens with its stored amount", () => {
+    const item = FinanceItem.of({ quantity: 1, unitPrice: 70, amount: 70, entityType: "container_normal", entityId: 5 });
+    const expense = new Expense({
+      id: "e8",
+      amount: 70,
+      category: "expense_product",
+      itemRepartitionType: "container_normal",
+      items: [item],
+    });
+    const { store } = open({ invoiceType: "productCost", expenseOrIncome: expense });
+    expect([store.amount, store.total]).toEqual([70, 70]);
+  });
+});

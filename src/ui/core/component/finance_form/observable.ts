@@ -20,7 +20,7 @@ import type { FinanceFormSources } from "./form_sources";
 import { incomePartition, totalAmount } from "./income_partition";
 import { nameItems, type NamingFarm } from "./item_naming";
 import { checkInvoice, FinanceFormSaving } from "./saving";
-import { discountedTotalOf, totalOf } from "./totals";
+import { discountedTotalOf, openedExpenseAmount, totalOf } from "./totals";
 import { mergeByYear, type SkippedLine } from "./yearly_split";
 
 export type { ExpenseOrIncome } from "./form_state";
@@ -143,6 +143,11 @@ export class FinanceFormStore extends FinanceFormState {
     this.disposed = true;
   }
 
+  /** The page shown again after StrictMode's trial unmount: group reads land again. */
+  resume(): void {
+    this.disposed = false;
+  }
+
   // Opening.
 
   private get appCropYear(): number | undefined {
@@ -211,7 +216,15 @@ export class FinanceFormStore extends FinanceFormState {
     const calculated = expense.itemsCalculatedRepartition;
     if (calculated.some((item) => item.entityType === "crop")) this.updateCultures(this.culturesOf(calculated));
     this.updatePartition(expense.transactionDistribution);
-    this.updateAmount(expense.amount ?? 0);
+    this.updateAmount(
+      openedExpenseAmount({
+        amount: expense.amount,
+        items: expense.items,
+        itemRepartitionType: expense.itemRepartitionType,
+        partition: expense.transactionDistribution,
+        discount: expense.discount,
+      }),
+    );
     this.setAmountText(this.amount);
     this.updateDocNumber(expense.transactionId ?? "");
     this.updateCausal(expense.transactionDescription ?? "");

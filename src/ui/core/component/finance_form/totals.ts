@@ -56,3 +56,19 @@ export function discountedTotalOf(total: number, discount: number | undefined): 
   const off = multiplyAmounts(total, exact(discount));
   return subtractAmounts(total, new ExactAmount(off.units, off.scale + 2)).toNumber();
 }
+
+export interface OpenedExpense extends TotalInputs {
+  readonly discount: number | undefined;
+}
+
+/**
+ * The amount a saved expense opens with. Its stored amount is the discounted total; where the total
+ * is the amount (lines spread over containers or crops) that would take the discount again at each
+ * save, so the form opens with the lines' own sum, of which the stored amount is the discounted part.
+ */
+export function openedExpenseAmount({ amount, items, itemRepartitionType, partition, discount }: OpenedExpense): number {
+  const stored = finite(amount) ?? 0;
+  if (!usable(discount) || items.length === 0 || itemRepartitionType === undefined || !amountTypes.has(itemRepartitionType)) return stored;
+  const sum = totalOf({ amount: undefined, items, itemRepartitionType: undefined, partition });
+  return sum === 0 ? stored : sum;
+}

@@ -6,14 +6,18 @@ import { useTranslation } from "react-i18next";
 import { castToNum } from "@packages/extension";
 import type { ExpenseCategory, FinanceItem, FinancialCostType, IncomeCategory, TransactionDistribution } from "@packages/finance_domain";
 import {
+  buildKeyboardConfig,
   DropDownItem,
   DropdownFormField,
+  FocusNode,
   formatPrice,
   MultiLineTextFormField,
   QFilledButton,
+  QKeyboardActions,
   QMultiSelectDialog,
   SingleLineTextFormField,
   toDynamicString,
+  useKitThemeColors,
 } from "@packages/quarvo_design";
 import { CountryServiceToken } from "@src/core/component/farm/application/country_service";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
@@ -93,6 +97,14 @@ export function formByCategory(
   }
 }
 
+/** The number inputs the keyboard bar moves between, in its order. */
+interface ItemFocusNodes {
+  readonly life: FocusNode;
+  readonly quantity: FocusNode;
+  readonly unitPrice: FocusNode;
+  readonly discount: FocusNode;
+}
+
 const priceLabel = (partition: TransactionDistribution | undefined): string =>
   partition === "rent" ? "finance.annual_total_price" : partition === "depreciation" ? "finance.total_price" : "unitary_price";
 
@@ -100,10 +112,12 @@ const ItemFormInputs = observer(function ItemFormInputs({
   store,
   props,
   currency,
+  focus,
 }: {
   store: FinanceItemFormStore;
   props: FinanceItemFormProps;
   currency: string;
+  focus: ItemFocusNodes;
 }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
@@ -197,6 +211,7 @@ const ItemFormInputs = observer(function ItemFormInputs({
                   bounds={{ min: 0 }}
                   initialValue={store.quantityController.text}
                   enabled={store.quantityEditable()}
+                  focusNode={focus.quantity}
                   onChanged={(_value, text) => {
                     store.typeQuantity(text);
                     store.clearError("quantity");
@@ -231,6 +246,7 @@ const ItemFormInputs = observer(function ItemFormInputs({
               bounds={{ min: 0 }}
               suffixText={currency}
               initialValue={toDynamicString(store.unitPrice) ?? ""}
+              focusNode={focus.unitPrice}
               onChanged={(_value, text) => {
                 store.updateUnitPrice(castToNum(text));
                 store.clearError("unitary_price");
@@ -258,6 +274,7 @@ const ItemFormInputs = observer(function ItemFormInputs({
             keyboardType="numberDecimal"
             initialValue={discountText}
             errorText={discountError}
+            focusNode={focus.discount}
             onChanged={(text) => {
               setDiscountText(text);
               store.updateDiscount(
@@ -357,6 +374,7 @@ const ItemFormInputs = observer(function ItemFormInputs({
               label={t(store.expenseCategory === "expense_field" ? "finance.field_life" : "finance.duration_life")}
               bounds={{ min: 0 }}
               initialValue={store.lifeDurationController.text}
+              focusNode={focus.life}
               onChanged={(_value, text) => {
                 store.typeTotalAge(text);
                 store.clearError("percentageDepreciation");
@@ -380,7 +398,15 @@ const ItemFormInputs = observer(function ItemFormInputs({
 
 /** One line of an expense or income invoice; closes with its create, update or delete action. */
 export function FinanceItemForm(props: FinanceItemFormProps) {
+  const { t } = useTranslation();
+  const { primary } = useKitThemeColors();
   const container = useContainer();
+  const [focus] = useState<ItemFocusNodes>(() => ({
+    life: new FocusNode(),
+    quantity: new FocusNode(),
+    unitPrice: new FocusNode(),
+    discount: new FocusNode(),
+  }));
   const [store] = useState(() => {
     const created = container.resolve(FinanceItemFormStoreToken);
     created.init(props.partition);
@@ -393,17 +419,32 @@ export function FinanceItemForm(props: FinanceItemFormProps) {
     store.resume();
     return () => store.dispose();
   }, [store]);
+  const letters = formByCategory(props.expenseCategory, props.incomeCategory, props.partition);
+  // Only the inputs on the page: the arrows never move to one that is not there.
+  const shownNodes = (
+    [
+      ["L", focus.life],
+      ["Q", focus.quantity],
+      ["U", focus.unitPrice],
+      ["S", focus.discount],
+    ] as const
+  )
+    .filter(([letter]) => letters.includes(letter))
+    .map(([, node]) => node);
   const args = { item: props.item, type: props.type, expenseCategory: props.expenseCategory, incomeCategory: props.incomeCategory };
   return (
     <QForm<FinanceItem>
       store={store}
       arguments={args}
       builder={() => (
-        <QFormBody<FinanceItem>
-          store={store}
-          moduleCode={moduleCode}
-          fields={() => [<ItemFormInputs key="inputs" store={store} props={props} currency={currency} />]}
-        />
+        // iPhone number keyboards have no done key: the bar closes them and moves between the numbers.
+        <QKeyboardActions config={buildKeyboardConfig(shownNodes, t("ok").toUpperCase(), primary)} disableScroll>
+          <QFormBody<FinanceItem>
+            store={store}
+            moduleCode={moduleCode}
+            fields={() => [<ItemFormInputs key="inputs" store={store} props={props} currency={currency} focus={focus} />]}
+          />
+        </QKeyboardActions>
       )}
     />
   );

@@ -299,9 +299,14 @@ describe("FinanceItemFormStore round trip", () => {
     ["an other expense", { type: "variousCost", expenseCategory: "expense_other", partition: "unique_solution" }],
     ["a rent", { type: "variousCost", expenseCategory: "expense_rent", partition: "rent" }],
     ["a machine depreciation", { type: "equipmentCost", expenseCategory: "expense_equipment", partition: "depreciation" }],
+    ["a field depreciation", { type: "fieldsCost", expenseCategory: "expense_field", partition: "depreciation" }],
   ])("%s saved unchanged gives back the line it opened", async (_case, args) => {
     const first = openStore(args);
     if (args.expenseCategory === "expense_equipment") first.updateSelectedEquipmentId(datedMachine.id);
+    if (args.expenseCategory === "expense_field") {
+      first.updateSelectedFieldId(field.id);
+      first.typeTotalAge("5");
+    }
     // Only what the page lets the user change.
     if (first.quantityEditable()) first.typeQuantity("1,5");
     if (first.unitMeasureEditable) first.updateUnit("kg");
@@ -314,5 +319,12 @@ describe("FinanceItemFormStore round trip", () => {
     const saved = (await reopened.updateItem(created))!;
     expect({ ...saved }).toEqual({ ...created });
     expect(saved.equals(created)).toBe(true);
+    // The inputs show what was typed.
+    expect([reopened.totalAge, reopened.lifeDurationController.text, reopened.quantity, reopened.unitPrice]).toEqual([
+      first.totalAge,
+      first.lifeDurationController.text,
+      first.quantity,
+      first.unitPrice,
+    ]);
   });
 });

@@ -265,7 +265,11 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
     } else if (expense === "expense_field") {
       this.selectedFieldId = item?.entityId;
       const amount = item?.amount;
-      if (amount !== undefined && amount !== 0) {
+      if (item?.expectedLifeYears !== undefined) {
+        // A line this form built holds the life typed; its amount is the whole total, not a year's share.
+        this.totalAge = item.expectedLifeYears;
+        this.writeLife(toDynamicString(item.expectedLifeYears) ?? "");
+      } else if (amount !== undefined && amount !== 0) {
         // An amount below 1 truncates to 0: no life can be read from it.
         const life = finiteOrNone((item?.depreciationTotalAmount ?? 0) / Math.trunc(amount));
         this.totalAge = life;

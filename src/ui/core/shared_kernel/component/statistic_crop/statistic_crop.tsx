@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { KitColors, TextChip, argbToCss } from "@packages/quarvo_design";
-import type { CropMetricVM } from "./observable";
+import type { CropMetricVM } from "./crop_metric_vm";
 
 const leafImage = "assets/img/leaf-dark.png";
 // #5CB85C with white text reads at 2.5:1 only: this darker green keeps the look at 5.1:1.
