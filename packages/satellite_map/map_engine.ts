@@ -35,7 +35,7 @@ import { ElementMarkers } from "./element_markers";
 import { PolygonFeed } from "./polygon_feed";
 import { loadMapLibrary, warmDrawingContext, type Library } from "./map_library";
 import { forgetOverlay, refreshOverlayWith } from "./tile_overlay_protocol";
-import { cameraOf, firstBounds, hideFromTests, recordOfLayer, showToTests, squareAtCentre } from "./map_engine_helpers";
+import { cameraOf, firstBounds, tappedNearCircle, hideFromTests, recordOfLayer, showToTests, squareAtCentre } from "./map_engine_helpers";
 import { TrackLayer, trackData } from "./track_layer";
 import { GeoJsonShapes } from "./geo_json_shapes";
 import type { InitialBounds, MapContent, MapImagery } from "./map_engine_types";
@@ -528,6 +528,7 @@ export class MapEngine {
         return;
       }
     }
+    if (tappedNearCircle(map, event.point, (id) => this.content.circles[this.circleFeed.placeOf(id) ?? -1])) return;
     this.content.onTap?.(new LatLng(event.lngLat.lat, event.lngLat.lng));
   }
 

@@ -51,6 +51,39 @@ export function recordOfLayer(content: MapContent, layerId: string, k: number): 
   return content.markers[k];
 }
 
+/** How far from a circle's centre, in pixels, a tap still goes to it. */
+export const circleReach = 20;
+
+/**
+ * Gives the tap to the tap-taking circle whose centre lies nearest it, within `circleReach` pixels,
+ * so that a handle a few metres across stays a 40-pixel target at any zoom; false when none is there.
+ */
+export function tappedNearCircle(
+  map: MapLibre.Map,
+  point: MapLibre.Point,
+  circleOf: (featureId: unknown) => { readonly center: { lat: number; lng: number }; readonly onTap?: () => void } | undefined,
+): boolean {
+  if (!map.getLayer(circleFill)) return false;
+  const box: [MapLibre.PointLike, MapLibre.PointLike] = [
+    [point.x - circleReach, point.y - circleReach],
+    [point.x + circleReach, point.y + circleReach],
+  ];
+  let nearest: (() => void) | undefined;
+  let distance = circleReach;
+  for (const feature of map.queryRenderedFeatures(box, { layers: [circleFill] })) {
+    const circle = circleOf(feature.id);
+    if (circle?.onTap === undefined) continue;
+    const at = map.project([circle.center.lng, circle.center.lat]);
+    const away = Math.hypot(at.x - point.x, at.y - point.y);
+    if (away <= distance) {
+      distance = away;
+      nearest = circle.onTap;
+    }
+  }
+  nearest?.();
+  return nearest !== undefined;
+}
+
 const testHooksOn = () => typeof window !== "undefined" && window.__QUARVO_TEST_HOOKS__ === true;
 
 /** With the test hooks on, the map `id` is in `window.quarvoMaps` until `hideFromTests`. */

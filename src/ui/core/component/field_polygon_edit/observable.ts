@@ -3,7 +3,7 @@ import { token } from "@packages/container";
 import type { Field } from "@packages/field";
 import { boundsOfPointLists } from "@packages/map";
 import { Failure, isSuccess, type Response } from "@packages/port_domain";
-import { CameraPosition, Circle, Polygon, Polyline, type MapController } from "@packages/satellite_map";
+import { CameraPosition, type Circle, Polygon, Polyline, type MapController } from "@packages/satellite_map";
 import type { AddressLookup } from "@packages/search";
 import { getPolygonCentroid, polygonArea, type JsonObject, type LatLng, type Ring } from "@packages/shared_kernel_domain";
 import type { MainStore } from "@src/core/component/main/application/observable";
@@ -14,6 +14,7 @@ import type { MapStore } from "@src/ui/core/component/map/observable";
 import { geodesicMidpoint } from "@src/ui/core/component/map_section/selected_field_center";
 import { getElementFromAddressByProperty } from "@src/ui/infrastructure/geolocation/geolocation";
 import { ImportFieldStore, newBoundaryColor } from "@src/ui/core/shared_kernel/component/field_import/observable";
+import { confirmedRing, handleCircle, withHandleSelected } from "./outline_handles";
 
 /** Where the perimeter editor stands. */
 export const StepEditField = {
@@ -206,23 +207,14 @@ export class EditFieldPolygonStore extends ImportFieldStore {
   }
 
   _makeCircle(center: LatLng, fill: number = vertexFill): Circle {
-    return new Circle({
-      center,
-      radius: handleRadius,
-      fill,
-      strokeColor: 0xffffffff,
-      strokeWidth: 0,
-      onTap: () => this._hideSelectedCircle(center),
-    });
+    return handleCircle(center, fill, handleRadius, (tapped) => this._hideSelectedCircle(tapped));
   }
 
   /** Selects the handle at `center`, unless one is selected already. */
   _hideSelectedCircle(center: LatLng): void {
     if (this.selectedPoint !== undefined) return;
-    const index = this.circles.findIndex((circle) => circle.center.equals(center));
-    if (index < 0) return;
-    const circles = [...this.circles];
-    circles[index] = this._makeCircle(center, selectedFill);
+    const circles = withHandleSelected(this.circles, center, (at) => this._makeCircle(at, selectedFill));
+    if (circles === undefined) return;
     this.circles = circles;
     this.updateMapCenter(center);
     this.selectedPoint = center;
@@ -243,21 +235,13 @@ export class EditFieldPolygonStore extends ImportFieldStore {
   saveNewPolygonPoint(position: LatLng): void {
     const selected = this.selectedPoint;
     if (selected === undefined) return;
-    const points = [...this.newPolygonPoints];
-    const n = points.length;
-    const at = points.findIndex((point) => point.equals(selected));
-    if (at < 0) {
-      const handle = this.circles.findIndex((circle) => circle.center.equals(selected));
-      if (handle < 0) return;
-      const insertAt =
-        handle === this.circles.length - 1 ? n - 1 : points.findIndex((point) => point.equals(this.circles[handle + 1]!.center));
-      if (insertAt < 0) return;
-      points.splice(insertAt, 0, position);
-    } else {
-      // The ring stays closed: the first vertex takes the closing point with it.
-      if (points[at]!.equals(points[0]!)) points[n - 1] = position;
-      points[at] = position;
-    }
+    const points = confirmedRing(
+      this.newPolygonPoints,
+      this.circles.map((circle) => circle.center),
+      selected,
+      position,
+    );
+    if (points === undefined) return;
     this.newPolygonPoints = points;
     this.selectedPoint = undefined;
     this.saveFieldIsAvailable = true;
