@@ -23,6 +23,7 @@ export const sectionScreenNames: Partial<Record<DrawerSection, string>> = Object
   contractManagement: "ContractManagementListSectionPage",
   communications: "CommunicationSectionPage",
   news: "NewsSectionPage",
+  stableActivity: "StableActivityListSectionPage",
 });
 
 /** Reports a section page's screen to analytics once for each time the page is shown; none reports nothing. */

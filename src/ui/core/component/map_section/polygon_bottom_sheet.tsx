@@ -108,7 +108,7 @@ function StableBoxes({ model }: { readonly model: StableBottomSheetVM }) {
   return (
     <>
       {model.members.boxes.map((box) => (
-        <Box key={box.boxId} data-testid="sheet-stable-box">
+        <Box key={box.key} data-testid="sheet-stable-box">
           <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Box sx={{ fontWeight: 700, fontSize: 16, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}>
@@ -119,7 +119,7 @@ function StableBoxes({ model }: { readonly model: StableBottomSheetVM }) {
               )}
             </Box>
             <TextChip
-              text={String(box.animalCount)}
+              text={String(box.totalAnimals)}
               icon={<PetsIcon sx={{ fontSize: 14 }} />}
               backgroundColor={doneGreen}
               textStyle={{ color: argbToCss(readableOn(doneGreen)) }}

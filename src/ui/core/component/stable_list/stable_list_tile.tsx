@@ -4,7 +4,7 @@ import Box from "@mui/material/Box";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
 import { useTranslation } from "react-i18next";
 import { StaticMapImageFactoryToken, staticMapImageFactoryName } from "@packages/port_domain";
-import { argbToCss, TextChip, useKitThemeColors } from "@packages/quarvo_design";
+import { argbToCss, readableTextColor, TextChip, useKitThemeColors } from "@packages/quarvo_design";
 import type { StableBoxVM, StableVM } from "@src/ui/core/component/map/bottom_sheet/view_models";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { OutlinePictures } from "@src/ui/core/shared_kernel/component/livestock/outline_pictures";
@@ -29,7 +29,7 @@ function BoxRow({ box, trailing }: { readonly box: StableBoxVM; readonly trailin
       </Box>
       <Box sx={{ width: 8 }} />
       {/* Darker than the chips' usual green, so that the white count reads. */}
-      <TextChip text={String(box.animalCount)} backgroundColor={0xff3e7d43} />
+      <TextChip text={String(box.totalAnimals)} backgroundColor={0xff3e7d43} />
       <Box sx={{ width: 8 }} />
       <Observer>{() => <>{trailing(box)}</>}</Observer>
     </Box>
@@ -47,11 +47,11 @@ export function StableListTile({ stable, trailing }: { readonly stable: StableVM
         <Box sx={{ width: 56, height: 56, borderRadius: "6px", overflow: "hidden", flexShrink: 0 }}>
           <StablePicture url={pictures.of(stable.polygon, "0xc32c37")} />
         </Box>
-        <Box sx={{ color: argbToCss(primary), fontSize: 18, fontWeight: 500 }}>{stable.name}</Box>
+        <Box sx={{ color: argbToCss(readableTextColor(primary, 0xffffffff)), fontSize: 18, fontWeight: 500 }}>{stable.name}</Box>
       </Box>
       <Box sx={{ height: 16 }} />
       {stable.boxes.map((box) => (
-        <BoxRow key={box.boxId} box={box} trailing={trailing} />
+        <BoxRow key={box.key} box={box} trailing={trailing} />
       ))}
     </Box>
   );

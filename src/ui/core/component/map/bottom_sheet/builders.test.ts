@@ -165,7 +165,7 @@ describe("stable and note sheets", () => {
     });
     const { env } = fixture({ stables: [stable] });
     const model = makeBottomSheet(new OpenStable(9), env) as StableBottomSheetVM;
-    expect(model.members.boxes.map((entry) => [entry.boxId, entry.animalCount])).toEqual([
+    expect(model.members.boxes.map((entry) => [entry.boxId, entry.totalAnimals])).toEqual([
       [1, 1],
       [2, 2],
       [3, 3],

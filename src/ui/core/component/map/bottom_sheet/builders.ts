@@ -33,7 +33,7 @@ import {
   type ButtonVM,
   type CropYearViewModel,
   type FieldActivityVM,
-  type StableBoxVM,
+  StableBoxVM,
 } from "./view_models";
 
 /** What the builders read of the farm; lists and look-ups of the main store. */
@@ -194,14 +194,7 @@ function stableSheet(stableId: number, env: SheetEnvironment): StableBottomSheet
     .filter((box) => box.id?.id !== undefined)
     .sort((a, b) => a.id!.compareTo(b.id))
     .slice(0, 4)
-    .map((box) => ({
-      stableId,
-      boxId: box.id!.id!,
-      name: box.name ?? "",
-      animalCount: (box.femaleAnimalsNum ?? 0) + (box.maleAnimalsNum ?? 0),
-      stage: box.stage,
-      productionOrientation: box.productionOrientation,
-    }));
+    .map((box) => StableBoxVM.of(stableId, box));
   const polygon = stable.polygon;
   return new StableBottomSheetVM({
     id: stableId,

@@ -25,23 +25,9 @@ export interface LandRegistryViewModel {
   readonly type: string;
 }
 
-export interface StableBoxVM {
-  readonly stableId: number;
-  readonly boxId: number;
-  readonly name: string;
-  readonly animalCount: number;
-  readonly stage: string | undefined;
-  readonly productionOrientation: string | undefined;
-}
-
-/** A stable as the livestock pages list it: its outline as GeoJSON and its boxes. */
-export interface StableVM {
-  readonly id: number;
-  readonly name: string;
-  readonly type: string | undefined;
-  readonly polygon: Readonly<Record<string, unknown>> | undefined;
-  readonly boxes: readonly StableBoxVM[];
-}
+// One view of a box for the map's sheet, the stable pages and the activity form.
+export { StableBoxVM, StableVM } from "@packages/livestock_ui";
+import type { StableBoxVM } from "@packages/livestock_ui";
 
 export interface CropYearViewModel {
   readonly title: string;

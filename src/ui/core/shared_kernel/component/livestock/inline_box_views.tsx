@@ -15,7 +15,7 @@ export class InlineStableBoxViewModel {
   ) {}
 
   static fromStableBoxVM(box: StableBoxVM): InlineStableBoxViewModel {
-    return new InlineStableBoxViewModel(box.name, box.stage, String(box.animalCount));
+    return new InlineStableBoxViewModel(box.name, box.stage, String(box.totalAnimals));
   }
 }
 
@@ -41,7 +41,7 @@ export function InlineBoxView({ box }: { readonly box: StableBoxVM }) {
         </Box>
         {` ${box.name}`}
       </Box>
-      <CountChip text={String(box.animalCount)} />
+      <CountChip text={String(box.totalAnimals)} />
     </Box>
   );
 }
