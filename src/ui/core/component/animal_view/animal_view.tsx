@@ -1,4 +1,3 @@
-import { differenceInMonths } from "date-fns";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
@@ -22,13 +21,24 @@ export interface AnimalViewProps {
   readonly onTapEnabled?: boolean;
 }
 
-const sexLetters: Readonly<Record<Gender, string>> = { female: "F", male: "M", none: "-" };
+const sexLetters: Readonly<Record<Gender, string>> = { female: "F", male: "M", none: "" };
 
-/** Whole years and months since birth, "" without a date of birth. */
-export function animalAge(t: TranslateFn, dateOfBirth: Date | undefined, today: Date = new Date()): string {
+/** "M", "F", or nothing for an animal of no stated sex. */
+export const genderLetter = (gender: Gender): string => sexLetters[gender];
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The age as the card shows it: whole elapsed 24-hour days counted in years of 365 days, else in
+ * months of 30; nothing without a date of birth, under one month, or for a birth still to come.
+ */
+export function animalAge(t: TranslateFn, dateOfBirth: Date | undefined, now: Date = new Date()): string {
   if (dateOfBirth === undefined) return "";
-  const months = Math.max(0, differenceInMonths(today, dateOfBirth));
-  return t("animal.age_short", { years: Math.floor(months / 12), months: months % 12 });
+  const days = Math.trunc((now.getTime() - dateOfBirth.getTime()) / dayMs);
+  const years = Math.trunc(days / 365);
+  if (years >= 1) return t("animal.age.years", { count: years });
+  const months = Math.trunc(days / 30);
+  return months <= 0 ? "" : t("animal.age.months", { count: months });
 }
 
 const line = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis", fontSize: 14, color: "#4A4A4A" } as const;
@@ -38,7 +48,20 @@ function AnimalCardBody(props: AnimalViewProps) {
   const { nationalId, brand, productionOrientation, imgUrl, gender, dateOfBirth, breed } = props;
   const picture = <PetsIcon sx={{ fontSize: 32, color: "#9E9E9E" }} />;
   return (
-    <Box sx={{ display: "flex", gap: 1.5, alignItems: "center", minWidth: 0, width: "100%", textAlign: "left" }}>
+    <Box
+      sx={{
+        display: "flex",
+        gap: 1.5,
+        alignItems: "center",
+        minWidth: 0,
+        width: "100%",
+        minHeight: 40,
+        py: 1,
+        boxSizing: "border-box",
+        borderBottom: "1px solid #E0E0E0",
+        textAlign: "left",
+      }}
+    >
       <Box
         sx={{
           width: 59,
@@ -59,14 +82,16 @@ function AnimalCardBody(props: AnimalViewProps) {
           {t(`animals.productive_orientations.${productionOrientation}`, { defaultValue: productionOrientation })}
         </Box>
         <Box sx={line}>{`${t("animal.id")}: ${nationalId}`}</Box>
-        <Box sx={line}>{`${t("animal.ear_tag_short")}: ${brand}`}</Box>
-        {breed !== undefined && <Box sx={line}>{t(`animal_breed.${breed}`, { defaultValue: breed })}</Box>}
+        <Box sx={{ ...line, fontWeight: 700 }} data-testid="animal-ear-tag">{`${t("animal.ear_tag_short")}: ${brand}`}</Box>
       </Box>
-      <Box sx={{ flexShrink: 0, textAlign: "right", fontSize: 14, color: "#4A4A4A" }}>
-        <Box sx={{ fontWeight: 700 }} data-testid="animal-sex">
-          {sexLetters[gender]}
+      <Box sx={{ flexShrink: 0, maxWidth: "40%", textAlign: "right", fontSize: 14, color: "#4A4A4A" }}>
+        <Box sx={line} data-testid="animal-breed">
+          {breed === undefined ? "" : t(`animal_breed.${breed}`, { defaultValue: breed })}
         </Box>
-        <Box>{animalAge(t, dateOfBirth)}</Box>
+        <Box sx={{ fontWeight: 700, minHeight: 20 }} data-testid="animal-sex">
+          {genderLetter(gender)}
+        </Box>
+        <Box data-testid="animal-age">{animalAge(t, dateOfBirth)}</Box>
       </Box>
     </Box>
   );
