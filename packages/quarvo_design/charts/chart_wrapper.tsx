@@ -34,9 +34,10 @@ export function ChartWrapper({ title, subtitle, chart, textPadding, onSettings }
             onClick={onSettings}
             aria-label={t("chart_settings")}
             data-testid="chart-settings"
-            sx={{ p: 0, minWidth: 0, color: ink }}
+            // A 40 px target around the small cog, its margin keeping the title row's height.
+            sx={{ p: 0, width: 40, height: 40, my: "-10px", mr: "-10px", color: ink }}
           >
-            <Settings sx={{ fontSize: 14 }} />
+            <Settings sx={{ fontSize: 20 }} />
           </IconButton>
         )}
       </Box>

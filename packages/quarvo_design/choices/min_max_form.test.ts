@@ -37,3 +37,20 @@ describe("MinMaxForm", () => {
     expect(new MinMaxPair(1, 2).copyWith({ min: undefined })).toEqual(new MinMaxPair(1, 2));
   });
 });
+
+describe("MinMaxForm of an ordered pair", () => {
+  it.each<[string, string, boolean, boolean]>([
+    // minimum, maximum, out of order, saved
+    ["5", "3", true, false],
+    ["3", "3", false, true],
+    ["2,5", "3", false, true],
+    ["abc", "3", false, false],
+    ["", "3", false, false],
+  ])("%j to %j: out of order %s, saved %s", (min, max, outOfOrder, saved) => {
+    const form = new MinMaxForm(new MinMaxPair(1, 10), { ordered: true });
+    form.change("min", min);
+    form.change("max", max);
+    expect(form.outOfOrder()).toBe(outOfOrder);
+    expect(form.saved() !== undefined).toBe(saved);
+  });
+});

@@ -18,6 +18,11 @@ export class MinMaxPair {
 
 export type MinMaxSide = "min" | "max";
 
+export interface MinMaxFormOptions {
+  /** A minimum above the maximum blocks saving (a lower and an upper threshold, say). */
+  readonly ordered?: boolean;
+}
+
 /**
  * The texts of the range dialog's two fields and the pair they give. Text is read with "," or "."
  * as the decimal point; a text that is no number is flagged and blocks saving, as does an empty one.
@@ -25,9 +30,11 @@ export type MinMaxSide = "min" | "max";
 export class MinMaxForm {
   pair: MinMaxPair;
   readonly texts: Record<MinMaxSide, string>;
+  private readonly ordered: boolean;
 
-  constructor(initial: MinMaxPair) {
+  constructor(initial: MinMaxPair, options: MinMaxFormOptions = {}) {
     this.pair = initial;
+    this.ordered = options.ordered ?? false;
     const show = (value: number | undefined) => toDynamicString(value, { maxDec: 2 }) ?? "";
     this.texts = { min: show(initial.min), max: show(initial.max) };
   }
@@ -44,10 +51,22 @@ export class MinMaxForm {
     return text.trim() !== "" && castToNum(text) === undefined;
   }
 
-  /** The pair to save, or none while a field is empty or does not parse. A minimum above the maximum is kept. */
+  /** Whether both fields are numbers and, for an ordered pair, the minimum lies above the maximum. */
+  outOfOrder(): boolean {
+    if (!this.ordered) return false;
+    const min = castToNum(this.texts.min);
+    const max = castToNum(this.texts.max);
+    return min !== undefined && max !== undefined && min > max;
+  }
+
+  /**
+   * The pair to save, or none while a field is empty or does not parse, or an ordered pair is out of
+   * order. Without `ordered` a minimum above the maximum is kept.
+   */
   saved(): MinMaxPair | undefined {
     const sides: readonly MinMaxSide[] = ["min", "max"];
     if (sides.some((side) => this.texts[side].trim() === "" || this.invalid(side))) return undefined;
+    if (this.outOfOrder()) return undefined;
     return this.pair;
   }
 }

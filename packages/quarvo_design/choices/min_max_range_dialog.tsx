@@ -15,22 +15,32 @@ export interface MinMaxRangeDialogProps {
   readonly maxLabel: string;
   /** Read once, when the dialog opens. */
   readonly initial: () => MinMaxPair;
-  readonly onSave: (pair: MinMaxPair) => void;
+  /**
+   * Takes the pair. A promise keeps the dialog open until it settles: a text it answers is the
+   * failure, shown in the dialog, which stays open; nothing closes it as saved.
+   */
+  readonly onSave: (pair: MinMaxPair) => void | Promise<string | undefined>;
+  /** A minimum above the maximum is refused, with this message under the maximum. */
+  readonly orderMessage?: string;
 }
 
 /** Edits a minimum and a maximum; closes with true once saved, false when cancelled. */
-export function MinMaxRangeDialog({ title, minLabel, maxLabel, initial, onSave }: MinMaxRangeDialogProps) {
+export function MinMaxRangeDialog({ title, minLabel, maxLabel, initial, onSave, orderMessage }: MinMaxRangeDialogProps) {
   const { t } = useTranslation();
   const route = useModalRoute<boolean>();
   const theme = useKitThemeColors();
-  const [form] = useState(() => new MinMaxForm(initial()));
+  const [form] = useState(() => new MinMaxForm(initial(), { ordered: orderMessage !== undefined }));
   const [, redraw] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [failure, setFailure] = useState<string | undefined>(undefined);
+  const errorOf = (side: MinMaxSide) =>
+    form.invalid(side) ? t("not_a_number") : side === "max" && form.outOfOrder() ? orderMessage : undefined;
   const field = (side: MinMaxSide, label: string) => (
     <SingleLineTextFormField
       label={label}
       initialValue={form.texts[side]}
       keyboardType="numberDecimal"
-      errorText={form.invalid(side) ? t("not_a_number") : undefined}
+      errorText={errorOf(side)}
       onChanged={(text) => {
         form.change(side, text);
         redraw((n) => n + 1);
@@ -38,11 +48,20 @@ export function MinMaxRangeDialog({ title, minLabel, maxLabel, initial, onSave }
       testId={`min-max-${side}`}
     />
   );
-  const save = () => {
+  const save = async () => {
     const pair = form.saved();
-    if (pair === undefined) return;
-    onSave(pair);
-    route?.close(true);
+    if (pair === undefined || saving) return;
+    const answer = onSave(pair);
+    if (answer === undefined) {
+      route?.close(true);
+      return;
+    }
+    setSaving(true);
+    setFailure(undefined);
+    const refusal = await answer;
+    setSaving(false);
+    if (refusal === undefined) route?.close(true);
+    else setFailure(refusal);
   };
   return (
     <CustomAlertDialog
@@ -57,6 +76,11 @@ export function MinMaxRangeDialog({ title, minLabel, maxLabel, initial, onSave }
           {field("min", minLabel)}
           <Box sx={{ height: 50 }} />
           {field("max", maxLabel)}
+          {failure !== undefined && (
+            <Box role="alert" data-testid="min-max-failure" sx={{ mt: 2, color: "#B3261E", fontSize: 14 }}>
+              {failure}
+            </Box>
+          )}
         </Box>
       }
       actions={[
@@ -70,7 +94,8 @@ export function MinMaxRangeDialog({ title, minLabel, maxLabel, initial, onSave }
           key="save"
           text={t("save").toUpperCase()}
           color={argbToCss(textOnWhite(theme.primary))}
-          onTap={save}
+          onTap={() => void save()}
+          disabled={saving || form.saved() === undefined}
           testId="min-max-save"
         />,
       ]}

@@ -7,20 +7,21 @@ import type { Field } from "@packages/field";
 import { stableListCell, type Stable } from "@packages/livestock";
 import {
   AnalysisLoadRequest,
+  AnalysisThreshold,
   analysisThresholdCell,
   ChipRanges,
-  loadAnalysisCell,
   StableLoad,
   loadSlotStatus,
   type AgroLoad,
-  type AnalysisThreshold,
+  type DataSets,
+  type DataValues,
   type LoadAnalysisData,
   type LoadPageVM,
   type LoadRepository,
   type LoadSlotStatus,
 } from "@packages/load_domain";
 import { isSuccess } from "@packages/port_domain";
-import { DateRange, type DropDownItem } from "@packages/quarvo_design";
+import { DateRange, DropDownItem } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import type { MobxStorage } from "@packages/state_management";
 import { yearText } from "@src/ui/core/component/dashboard/farm_values";
@@ -38,6 +39,16 @@ import {
   type LoadLookups,
   type LoadRowVM,
 } from "./load_rows";
+import { installQualityMembers, qualityMetricKeys, qualityMetrics, type QualityMembers, type QualityMetricKey } from "./analysis/metrics";
+import { QualityMetric } from "./analysis/quality_metric";
+import {
+  analysisRange,
+  firstDateTime,
+  lastDateTime,
+  monthlyGrouped,
+  valuesByDestinationUse,
+  valuesByFarmerOrSupplyChain,
+} from "./analysis/selection";
 
 /** What the load lists read of the main store. */
 export interface LoadListMainStore {
@@ -52,7 +63,12 @@ export interface LoadListSources {
   readonly storage: MobxStorage;
   readonly repository: Pick<
     LoadRepository,
-    "agroLoads" | "stableLoads" | "readAgain" | "fetchAllLoadAnalysis" | "fetchAllThresholdsAnalysis"
+    | "agroLoads"
+    | "stableLoads"
+    | "readAgain"
+    | "fetchAllLoadAnalysis"
+    | "fetchAllThresholdsAnalysis"
+    | (typeof qualityMetrics)[QualityMetricKey]["update"]
   >;
   /** The crop year's text ("2026"). */
   readonly appConfig: { readonly cropYear: string | undefined };
@@ -65,6 +81,9 @@ export interface LoadListSources {
 /** The app's loads glyph. */
 export const loadsGlyph = 0xe90e;
 
+/** The milk collector whose supply chain has casein analyses. */
+export const caseinCollector = "VORNIS";
+
 /** The list whose read a page shows the state of. */
 export type LoadListKind = "agroLoads" | "stableLoads";
 
@@ -73,6 +92,8 @@ export type LoadListKind = "agroLoads" | "stableLoads";
  * rows, sorted and filtered as the user chose, the counts of their headers, the milk page's tab and
  * chip, and the state of its milk analyses.
  */
+// The quality metrics' members are merged in below (see `QualityMembers`).
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class LoadListStore {
   tabSelectedIndex = 0;
   chipSelected: ChipRanges = ChipRanges.load;
@@ -95,11 +116,33 @@ export class LoadListStore {
   dailySomaticCellsValue: LoadAnalysisData | undefined = undefined;
   caseinValue: LoadAnalysisData | undefined = undefined;
   efficiencyValues: LoadAnalysisData | undefined = undefined;
+  /** Why the last batch of analyses failed; none after one that succeeded. */
+  analysisError: unknown = undefined;
+  /** Why a threshold pair could not be read. */
+  thresholdsError: unknown = undefined;
+  /** A batch of analyses is under way. */
+  analysisLoading = false;
+  /** The figures of the five quality metrics (see `QualityMembers`). */
+  readonly quality: Readonly<Record<QualityMetricKey, QualityMetric>>;
 
   private readonly analysisReaction: IReactionDisposer;
+  /** The batch started last: only its results are applied, a slower earlier one lands for nothing. */
+  private analysisBatch = 0;
 
   constructor(private readonly sources: LoadListSources) {
     this.reportDateRange = DateRange.dateFrom(sources.now());
+    this.quality = Object.fromEntries(
+      qualityMetricKeys.map((key) => {
+        const { analysis, threshold } = qualityMetrics[key];
+        const source = {
+          analysis: () => this[analysis],
+          threshold: () => this[threshold],
+          use: () => this.selectedDestinationUse,
+          period: () => this.reportDateRange,
+        };
+        return [key, new QualityMetric(source, `_LoadListStore.${key}`)];
+      }),
+    ) as Record<QualityMetricKey, QualityMetric>;
     makeObservable<LoadListStore, "lookups" | "agroLoadsOfYear" | "agroRows" | "stableRows">(
       this,
       {
@@ -124,6 +167,14 @@ export class LoadListStore {
         dailySomaticCellsValue: observable.ref,
         caseinValue: observable.ref,
         efficiencyValues: observable.ref,
+        analysisError: observable.ref,
+        thresholdsError: observable.ref,
+        analysisLoading: observable,
+        destinationUses: computed,
+        supplyChainUses: computed,
+        cumulativeMonthlyGrouped: computed,
+        dailyProductionRangeDateTime: computed,
+        dairyEfficiencyRangeDateTime: computed,
         stableLoadPageVM: computed,
         stableLoadsVM: computed,
         agroLoadPageVM: computed,
@@ -357,35 +408,122 @@ export class LoadListStore {
     this.efficiencyValues = undefined;
   }
 
-  /** Every analysis of the current request; the observables take the slots after a batch that succeeded. */
+  /** The no-choice item, then every destination use. */
+  get destinationUses(): DropDownItem<string>[] {
+    return [
+      new DropDownItem("", this.t("drop_down_null_value")),
+      ...StableLoad.destinationUsesList.map((use) => new DropDownItem(use, this.t(`stable_loads.${use}`))),
+    ];
+  }
+
+  /** The no-choice item, then each visible collector once, by its own name. */
+  get supplyChainUses(): DropDownItem<string>[] {
+    const chains = [...new Set(this.supplyChainList)];
+    return [new DropDownItem("", this.t("drop_down_null_value")), ...chains.map((chain) => new DropDownItem(chain, chain))];
+  }
+
+  getValuesByDestinationUse(sets: readonly DataSets[] | undefined): readonly DataValues[] {
+    return valuesByDestinationUse(sets, this.selectedDestinationUse);
+  }
+
+  getValuesByFarmerOrSupplyChainData(sets: readonly DataSets[] | undefined, supplyChain: boolean): readonly DataValues[] {
+    return valuesByFarmerOrSupplyChain(sets, supplyChain);
+  }
+
+  getFirstDateTimeFromDataValues(sets: readonly DataSets[] | undefined): Date | undefined {
+    return firstDateTime(sets, this.selectedDestinationUse, this.reportDateRange);
+  }
+
+  getLastDateTimeFromDataValues(sets: readonly DataSets[] | undefined): Date | undefined {
+    return lastDateTime(sets, this.selectedDestinationUse, this.reportDateRange);
+  }
+
+  /** One bar per month of the cumulative production. */
+  get cumulativeMonthlyGrouped(): readonly DataValues[] {
+    return monthlyGrouped(this.cumulativeMonthlyValue, this.selectedDestinationUse);
+  }
+
+  get dailyProductionRangeDateTime(): DateRange {
+    return analysisRange(this.dailyProductionValue, this.selectedDestinationUse, this.reportDateRange);
+  }
+
+  get dairyEfficiencyRangeDateTime(): DateRange {
+    return analysisRange(this.efficiencyValues, this.selectedDestinationUse, this.reportDateRange);
+  }
+
+  /**
+   * Every analysis of the current request. The observables take this batch's own replies, and only
+   * when no batch started since: the shared slots may already hold a newer batch's, or an older one's
+   * that landed late. A failed batch is told, so the page shows it with a retry.
+   */
   async updateAnalysisGraphs(): Promise<void> {
-    const result = await this.sources.repository.fetchAllLoadAnalysis(this.dataAnalysisRequest, this.selectedSupplyChain === "VORNIS");
-    if (!isSuccess(result)) return;
-    const slot = (name: string) => this.sources.storage.get(loadAnalysisCell, name).get();
+    const batch = ++this.analysisBatch;
+    const withCasein = this.selectedSupplyChain === caseinCollector;
+    runInAction(() => (this.analysisLoading = true));
+    const result = await this.sources.repository.fetchAllLoadAnalysis(this.dataAnalysisRequest, withCasein);
+    if (batch !== this.analysisBatch) return;
     runInAction(() => {
-      this.dailyProductionValue = slot("dailyProduction");
-      this.cumulativeMonthlyValue = slot("cumulativeMonthly");
-      this.dailyGreaseValue = slot("dailyGrease");
-      this.dailyProteinValue = slot("dailyProteins");
-      this.caseinValue = slot("casein");
-      this.dailyBacterialChargeValue = slot("dailyBacterialCharge");
-      this.dailySomaticCellsValue = slot("dailySomaticCells");
-      this.efficiencyValues = slot("efficiency");
+      this.analysisLoading = false;
+      if (!isSuccess(result)) {
+        this.analysisError = result.error;
+        return;
+      }
+      this.analysisError = undefined;
+      const replies = result.value.map((reply) => (isSuccess(reply) ? reply.value : undefined));
+      // In the order the repository asks them: production, cumulative, fat, proteins, [casein,] charge, cells, efficiency.
+      const [production, cumulative, grease, proteins, ...rest] = replies;
+      const casein = withCasein ? rest.shift() : undefined;
+      const [charge, cells, efficiency] = rest;
+      this.dailyProductionValue = production;
+      this.cumulativeMonthlyValue = cumulative;
+      this.dailyGreaseValue = grease;
+      this.dailyProteinValue = proteins;
+      this.caseinValue = casein;
+      this.dailyBacterialChargeValue = charge;
+      this.dailySomaticCellsValue = cells;
+      this.efficiencyValues = efficiency;
     });
   }
 
-  /** The threshold pairs, once per page; a pair whose read failed stays absent. */
+  /** The threshold pairs, once per page; a pair whose read failed stays absent and the failure is told. */
   async updateThresholdsAnalysis(): Promise<void> {
-    await this.sources.repository.fetchAllThresholdsAnalysis(this.supplyChainList.includes("VORNIS"));
+    const result = await this.sources.repository.fetchAllThresholdsAnalysis(this.supplyChainList.includes(caseinCollector));
+    const failed = result.value.find((reply) => !isSuccess(reply));
     const slot = (name: string) => this.sources.storage.get(analysisThresholdCell, name).get();
     runInAction(() => {
-      this.greaseThresholdValues = slot("dailyGreaseThreshold");
-      this.proteinsThresholdValues = slot("dailyProteinsThreshold");
-      this.caseinThresholdValues = slot("caseinThreshold");
-      this.bacterialChargeThresholdValues = slot("bacterialChargeThreshold");
-      this.somaticCellsThresholdValues = slot("somaticCellsThreshold");
+      this.thresholdsError = failed === undefined || isSuccess(failed) ? undefined : failed.error;
+      for (const key of qualityMetricKeys) {
+        const { threshold, thresholdSlot } = qualityMetrics[key];
+        this[threshold] = slot(thresholdSlot);
+      }
     });
   }
+
+  /** The page's retry: the failed batch asked again, and the thresholds when their read failed. */
+  async retryAnalysis(): Promise<void> {
+    const thresholds = this.thresholdsError !== undefined ? this.updateThresholdsAnalysis() : Promise.resolve();
+    if (this.analysisError !== undefined) {
+      this.clearAnalysisValue();
+      await this.updateAnalysisGraphs();
+    }
+    await thresholds;
+  }
+
+  /** A metric's pair sent for the current farm; on success the store holds the pair it sent. */
+  async saveThreshold(key: QualityMetricKey, franchise: number | undefined, prize: number | undefined): Promise<boolean> {
+    const { update, threshold } = qualityMetrics[key];
+    const pair = new AnalysisThreshold(franchise, prize, this.sources.main.farm?.id ?? 0);
+    const result = await this.sources.repository[update](pair);
+    if (!isSuccess(result)) return false;
+    runInAction(() => (this[threshold] = pair));
+    return true;
+  }
 }
+
+installQualityMembers(LoadListStore.prototype);
+
+// The metrics' members are put on the prototype by `installQualityMembers`, from one table.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface LoadListStore extends QualityMembers {}
 
 export const LoadListStoreToken = token<LoadListStore>("LoadListStore");

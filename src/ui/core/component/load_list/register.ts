@@ -7,6 +7,7 @@ import { MobxStorageToken } from "@packages/state_management";
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
+import { registerLoadStatistics } from "@src/ui/core/component/load_statistics/register";
 import { LoadListStore, LoadListStoreToken } from "./observable";
 
 /** The milk collectors whose supply chains the milk page offers, in this order. */
@@ -27,4 +28,5 @@ export function registerLoadList(container: Container): void {
       now: () => new Date(),
     });
   });
+  registerLoadStatistics(container);
 }

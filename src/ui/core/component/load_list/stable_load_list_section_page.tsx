@@ -3,12 +3,13 @@ import { Observer, observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import { ChipRanges, ChipRangesExt, chipRanges } from "@packages/load_domain";
-import { ChipSelector, EmptyState, QTabBar, QTextTab, useKitThemeColors } from "@packages/quarvo_design";
+import { ChipSelector, QTabBar, QTextTab, useKitThemeColors } from "@packages/quarvo_design";
 import type { SectionPageProps } from "@src/ui/core/component/drawer/section_registry";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
 import { useTrackedSection } from "@src/ui/core/component/drawer/tracked_section";
 import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
+import { AnalysisGraphs } from "./analysis_charts/analysis_graphs";
 import { LoadListNotice, makeLoadList } from "./load_list";
 import { LoadListStoreToken, type LoadListStore } from "./observable";
 import { LoadHeader, useLoadListShell, useStoreLifetime } from "./page_parts";
@@ -68,16 +69,6 @@ const Chips = observer(function Chips({ store }: { readonly store: LoadListStore
   );
 });
 
-/** The analysis charts have no view yet: the chip says so instead of showing empty charts. */
-function AnalysisGraphs() {
-  const { t } = useTranslation();
-  return (
-    <Box data-testid="stable-load-analysis">
-      <EmptyState inCard={false} text={t("navigation.view_not_available")} />
-    </Box>
-  );
-}
-
 function selectedTab(store: LoadListStore, openStable: (id: number) => void, openAgro: (id: number) => void): ReactNode {
   switch (store.tabSelectedIndex) {
     case 0:
@@ -85,7 +76,7 @@ function selectedTab(store: LoadListStore, openStable: (id: number) => void, ope
         <Box sx={{ px: 2 }}>
           <Chips store={store} />
           <LoadListNotice store={store} kind="stableLoads" />
-          {store.chipSelected === ChipRanges.load ? makeLoadList(store.stableLoadsVM, openStable, 0) : <AnalysisGraphs />}
+          {store.chipSelected === ChipRanges.load ? makeLoadList(store.stableLoadsVM, openStable, 0) : <AnalysisGraphs store={store} />}
         </Box>
       );
     case 1:

@@ -71,6 +71,11 @@ export function loadListFixture(farm: FixtureFarm = {}) {
       return new Success([]);
     },
     fetchAllThresholdsAnalysis: async () => new Success([]),
+    updateGreaseRangeValues: async (pair) => new Success(pair),
+    updateProteinsRangeValues: async (pair) => new Success(pair),
+    updateCaseinRangeValues: async (pair) => new Success(pair),
+    updateBacterialChargeRangeValues: async (pair) => new Success(pair),
+    updateSomaticCellsRangeValues: async (pair) => new Success(pair),
   };
   runInAction(() => {
     if (farm.agroLoads) settle("agroLoads", farm.agroLoads);
