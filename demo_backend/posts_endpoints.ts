@@ -5,6 +5,7 @@ import type { RequestUser } from "./farm_endpoints.ts";
 import { movedSeeds } from "./seed_dates.ts";
 
 /** The seeded posts and marks in the demo's season. */
+const ownerId = 501;
 const seeded = movedSeeds(postsSeed);
 
 /**
@@ -23,7 +24,18 @@ export function mountPostsEndpoints(app: Hono, prefix: string, farmId: number, u
     if (edition === undefined) return communications;
     return news.filter((post) => Array.isArray(post.targets) && post.targets.includes(edition));
   });
-  list("api/private/v1/cms/restrictedPostInteractions", (c) => interactions.filter((entry) => entry.user === user(c)));
+  // The users have read the newest news, so the default edition's start shows no carousel: every demo
+  // user is told of the owner's seeded marks as their own. A browser with the cookie "demo_news=unread"
+  // is told of none of the marks so flagged, and gets two unread news.
+  const ownerMarks = interactions.filter((entry) => entry.user === ownerId);
+  list("api/private/v1/cms/restrictedPostInteractions", (c) => {
+    const cookies = (c.req.header("cookie") ?? "").split(/;\s*/);
+    const caller = user(c);
+    const shared = caller === ownerId ? [] : ownerMarks.map((entry) => ({ ...entry, user: caller }) as (typeof interactions)[number]);
+    return [...shared, ...interactions.filter((entry) => entry.user === caller)]
+      .filter((entry) => typeof entry.hiddenByCookie !== "string" || !cookies.includes(entry.hiddenByCookie))
+      .map(({ hiddenByCookie: _flag, ...entry }) => entry);
+  });
   app.post(`${prefix}api/private/v1/cms/restrictedPostInteractions`, async (c) => {
     const { user: userId, post, interaction } = await jsonBody(c);
     if (userId !== user(c) || typeof post !== "number" || typeof interaction !== "string") {

@@ -30,8 +30,12 @@ const cases: Record<string, EndpointCase> = {
     path: "api/api/private/v1/cms/restrictedPosts",
     query: { saasCode: ["QUARVO"] },
     check: (r: Response<Post[]>) => {
-      expect(ids(value(r))).toEqual([9952, 9951]);
-      expect(value(r)[0]?.contents.map((content) => content.title)).toEqual(["Novità di maggio", "Mappe di prescrizione"]);
+      expect(ids(value(r))).toEqual([9955, 9954, 9952, 9951]);
+      expect(value(r)[2]?.contents.map((content) => content.title)).toEqual([
+        "Novità di maggio",
+        "Mappe di prescrizione",
+        "Meteo per campo",
+      ]);
     },
   },
   "fetchPosts of the news in a language they lack": {
@@ -40,14 +44,22 @@ const cases: Record<string, EndpointCase> = {
     path: "api/api/private/v1/cms/restrictedPosts",
     query: { saasCode: ["QUARVO"] },
     check: (r: Response<Post[]>) =>
-      expect(value(r).map((post) => post.contents[0]?.title)).toEqual(["What's new in May", "A new field journal"]),
+      expect(value(r).map((post) => post.contents[0]?.title)).toEqual([
+        undefined,
+        "The season's podcast",
+        "What's new in May",
+        "A new field journal",
+      ]),
   },
   fetchPostInteractions: {
     call: () => api.fetchPostInteractions(),
     method: "GET",
     path: "api/api/private/v1/cms/restrictedPostInteractions",
     check: (r: Response<PostInteraction[]>) =>
-      expect(value(r).map((entry) => [entry.post, entry.interaction])).toEqual([[9951, "reading"]]),
+      expect(value(r).map((entry) => [entry.post, entry.interaction])).toEqual([
+        [9951, "reading"],
+        [9955, "reading"],
+      ]),
   },
 };
 
@@ -76,7 +88,7 @@ describe("post endpoints over the demo server", () => {
 
   it("counts a read mark in the next interactions read", async () => {
     value(await api.createPostInteraction({ toJson: () => ({ user: 501, post: 9952, interaction: "reading" }) }));
-    expect(value(await api.fetchPostInteractions()).map((entry) => entry.post)).toEqual([9951, 9952]);
+    expect(value(await api.fetchPostInteractions()).map((entry) => entry.post)).toEqual([9951, 9955, 9952]);
   });
 
   // It adds an interaction, so it runs after the count of the read mark above.

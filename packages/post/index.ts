@@ -20,3 +20,12 @@ export {
   type PostType,
 } from "./post";
 export { postEndpoints } from "./endpoints";
+export {
+  canonicalLanguageCode,
+  PostStore,
+  readingInteraction,
+  unreadNewsSince,
+  type FeedState,
+  type PostsApi,
+  type PostStoreSources,
+} from "./post_store";
