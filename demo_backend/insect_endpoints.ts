@@ -10,7 +10,7 @@ import { uploadedFiles } from "./uploaded_files.ts";
 /** How long the recognition of an uploaded trap photo takes before its measurement is listed. */
 export const defaultRecognitionDelayMs = 8000;
 
-/** Where tests set the recognition's delay (PUT {"delayMs": …}) of one demo back end. */
+/** Where tests set the recognition's delay (PUT {"delayMs": …}) of one demo back end; {"never": true} makes it never end. */
 export const recognitionDelayPath = "/demo/__insects/recognitionDelay";
 
 /** A query date as the app sends it: UTC with milliseconds. */
@@ -159,6 +159,7 @@ export interface InsectEndpointOptions {
 export function mountInsectEndpoints(app: Hono, prefix: string, farmId: number, options: InsectEndpointOptions = {}): void {
   const now = options.now ?? (() => demoClock.now());
   let recognitionDelayMs = options.recognitionDelayMs ?? defaultRecognitionDelayMs;
+  let recognitionNever = false;
   const seededAt = now();
   const insects = copies(seed.insects);
   const zones = copies(seed.zones);
@@ -170,9 +171,14 @@ export function mountInsectEndpoints(app: Hono, prefix: string, farmId: number, 
   let uploads = 0;
 
   app.put(recognitionDelayPath, async (c) => {
-    const { delayMs } = await jsonBody(c);
+    const { delayMs, never } = await jsonBody(c);
+    if (never === true) {
+      recognitionNever = true;
+      return c.body(null, 204);
+    }
     if (typeof delayMs !== "number" || delayMs < 0) return refused(c, "delayMs is a number of milliseconds");
     recognitionDelayMs = delayMs;
+    recognitionNever = false;
     return c.body(null, 204);
   });
 
@@ -277,10 +283,12 @@ export function mountInsectEndpoints(app: Hono, prefix: string, farmId: number, 
       isPheromoneChange: false,
       dateOfInference: null,
     };
-    const recognised = setTimeout(() => measurements.push({ ...measurement, dateOfInference: now().toISOString() }), recognitionDelayMs);
-    // A recognition under way does not keep a stopping server alive.
-    (recognised as { unref?: () => void }).unref?.();
-    return c.json({ zoneId: zone.id, imgUrl, status: "PROCESSING" });
+    if (!recognitionNever) {
+      const recognised = setTimeout(() => measurements.push({ ...measurement, dateOfInference: now().toISOString() }), recognitionDelayMs);
+      // A recognition under way does not keep a stopping server alive.
+      (recognised as { unref?: () => void }).unref?.();
+    }
+    return c.json({ zoneId: zone.id, imageUrl: imgUrl, imgUrl, status: "PROCESSING" });
   });
 
   app.get(path("/forecasts"), (c) => {

@@ -174,7 +174,7 @@ test("the insects dashboard: map, strip, legend, chips, period, cards, a zone's 
       .filter((line) => line.startsWith("insects/") && !line.includes("getByInsect"))
       .every((line) => /(insectZoneId|zoneId)=8802/.test(line)),
   ).toBe(true);
-  await expect(page.locator("[data-current=true]").getByTestId("unavailable-page")).toBeVisible();
+  await expect(page.locator("[data-current=true]").getByTestId("zone-detail-page")).toHaveAttribute("data-zone-id", "8802");
   await page.evaluate(() => window.quarvo?.backButton.dispatch());
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
 

@@ -1,5 +1,5 @@
 import { token } from "@packages/container";
-import { isSuccess } from "@packages/port_domain";
+import { isSuccess, type Response } from "@packages/port_domain";
 import { forecastByZoneCell, forecastListCell, futureForecastName, type Forecast } from "../../domain/forecast";
 import { insectCalls, settled, Tickets, type InsectCalls, type InsectRepositoryDeps } from "./repository_support";
 
@@ -41,10 +41,10 @@ export class ForecastRepository {
   }
 
   /** A success fills the future list or the plain one; a failure empties both. */
-  async fetchFromRemote(zoneId: number, start: Date, end: Date, isForFuture = false): Promise<void> {
+  async fetchFromRemote(zoneId: number, start: Date, end: Date, isForFuture = false): Promise<Response<Forecast[]>> {
     const isLatest = (isForFuture ? this.futureTickets : this.plainTickets).take();
     const response = await settled(() => this.calls.getForecasts(zoneId, start, end, isForFuture));
-    if (!isLatest()) return;
+    if (!isLatest()) return response;
     const { storage } = this.deps;
     if (isSuccess(response)) {
       storage.setState(forecastListCell, response.value, isForFuture ? { name: futureForecastName } : {});
@@ -52,6 +52,7 @@ export class ForecastRepository {
       storage.setState(forecastListCell, []);
       storage.setState(forecastListCell, [], { name: futureForecastName });
     }
+    return response;
   }
 
   /** A failure empties the map. */

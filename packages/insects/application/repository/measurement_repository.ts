@@ -22,11 +22,12 @@ export class MeasurementRepository {
     return this.deps.storage.get(measurementListCell).get() ?? [];
   }
 
-  /** A failure stores an empty list: the held one belongs to another zone or period. */
-  async fetchFromRemote(zoneId: number, start: Date, end: Date): Promise<void> {
+  /** A failure stores an empty list: the held one belongs to another zone or period. The reply is answered for its reader to tell a failure. */
+  async fetchFromRemote(zoneId: number, start: Date, end: Date): Promise<Response<Measurement[]>> {
     const isLatest = this.tickets.take();
     const response = await settled(() => this.calls.getMeasurements(zoneId, start, end));
     if (isLatest()) this.deps.storage.setState(measurementListCell, isSuccess(response) ? response.value : []);
+    return response;
   }
 
   async updateMeasurement(measurement: Measurement): Promise<Response<void>> {

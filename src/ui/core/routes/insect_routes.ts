@@ -1,10 +1,14 @@
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
+import type { Measurement, TrelmoEvent } from "@packages/insects";
+import type { DateRange } from "@packages/quarvo_design";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Insect monitoring: the trap zones' detail and form. */
 export interface InsectRoutes {
   ZoneDetailPage: { zoneId?: number };
   ZoneForm: { trapZoneId?: number };
+  TrapEventFormPage: { event?: TrelmoEvent; zoneId?: number; dateRange?: DateRange };
+  CapturesVerificationPage: { measurement?: Measurement; dataRange?: DateRange };
 }
 
 // The argument readers load with the pages, so the start-up bundle holds only the routes' names.
@@ -14,12 +18,29 @@ const read = readersIn(
 );
 
 export const insectRoutes = defineRoutes<InsectRoutes>({
-  ZoneDetailPage: pendingPage("plain", read("ZoneDetailPage")),
+  ZoneDetailPage: lazyPage(
+    "plain",
+    read("ZoneDetailPage"),
+    () => import("@src/ui/core/component/zone_detail/zone_detail_page"),
+    (module) => module.ZoneDetailPage,
+  ),
   ZoneForm: lazyPage(
     "plain",
     read("ZoneForm"),
     () => import("@src/ui/core/component/zone_form/zone_form"),
     (module) => module.ZoneForm,
+  ),
+  TrapEventFormPage: lazyPage(
+    "plain",
+    read("TrapEventFormPage"),
+    () => import("@src/ui/core/component/trap_event_form/trap_event_form_page"),
+    (module) => module.TrapEventFormPage,
+  ),
+  CapturesVerificationPage: lazyPage(
+    "plain",
+    read("CapturesVerificationPage"),
+    () => import("@src/ui/core/component/captures_verification/captures_verification_page"),
+    (module) => module.CapturesVerificationPage,
   ),
 });
 

@@ -38,16 +38,25 @@ function useObjectUrl(blob: Blob): string | undefined {
   return useSyncExternalStore(source.subscribe, source.read);
 }
 
+/** The largest side that keeps `area` within `max` wide and high. */
+export function sideWithin(area: CropArea, max: { readonly width: number; readonly height: number }): number {
+  return Math.max(area.width, area.height) * Math.min(max.width / area.width, max.height / area.height);
+}
+
 /** Lets the user frame the picture; closes with the cropped JPEG, or none when cancelled. */
 export function CropDialog({
   file,
   aspect,
-  encode = (data, area) => encodeJpeg(data, cropLimits.quality, area, cropLimits.maxSide),
+  maxSize,
+  encode = (data, area) =>
+    encodeJpeg(data, cropLimits.quality, area, maxSize === undefined ? cropLimits.maxSide : sideWithin(area, maxSize)),
   titleKey = "form_fields.image_picker.crop_image",
   confirmKey = "ok",
 }: {
   readonly file: PickedFile;
   readonly aspect?: number;
+  /** The largest picture made, wide and high; a square of `cropLimits.maxSide` when none. */
+  readonly maxSize?: { readonly width: number; readonly height: number };
   /** Makes the picture of the framed area; the small JPEG of an attachment unless told otherwise. */
   readonly encode?: (data: Blob, area: CropArea) => Promise<Blob>;
   readonly titleKey?: string;
