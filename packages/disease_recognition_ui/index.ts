@@ -77,3 +77,6 @@ export {
 export { FocusIndicator, lockAnimationPath, type FocusColour } from "./inference_create/focus_indicator";
 export { guideArea, guideWidthShare, type PhotoArea } from "./inference_create/photo_geometry";
 export { readPhotoExif, recognitionJpeg, UnreadablePhotoError, type ExifTags, type PhotoCut } from "./inference_create/capture_services";
+export { percentWithOneDecimal, probabilityText, wholePercent } from "./shared_kernel/probability";
+export { dmsDegrees, exifPosition, rationalValue } from "./inference_create/exif_position";
+export { confirmedClass, detailsResults, type DetailsResults } from "./inference_details/results";

@@ -8,7 +8,7 @@ import { workerAdapter, WorkerRecords, type WorkerReading } from "./worker_reads
 
 /** The services of the farm back end; each sender maps a name to the base address it was configured with. */
 export type ServiceName =
-  "api" | "kestro" | "telemetry" | "iso" | "product" | "finance" | "activities" | "analytics" | "insurance" | "contract";
+  "api" | "kestro" | "telemetry" | "iso" | "product" | "finance" | "activities" | "analytics" | "insurance" | "contract" | "farmDossier";
 
 /** Update queues: the requests of one queue reach the server one after the other, each after the previous one's reply. */
 export type QueueName = "farm" | "user";

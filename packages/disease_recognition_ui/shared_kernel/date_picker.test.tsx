@@ -49,6 +49,14 @@ describe("DiseaseRecognitionDatePicker", () => {
     expect([picked.getFullYear(), picked.getMonth(), picked.getDate()]).toEqual([2024, 2, 5]);
   });
 
+  it("reports a picked day at its local midnight, not at the time the field showed", async () => {
+    const { open, onDateChanged } = show(new Date(2024, 2, 12, 10, 30));
+    const dialog = await open();
+    fireEvent.click(day(dialog, 5));
+    fireEvent.click(within(dialog).getByRole("button", { name: "OK" }));
+    expect(onDateChanged.mock.calls[0]![0].getTime()).toBe(new Date(2024, 2, 5).getTime());
+  });
+
   it("a dismissal changes nothing, and the next opening starts on the same date", async () => {
     const { field, open, onDateChanged } = show(new Date(2024, 2, 12));
     let dialog = await open();

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useState } from "react";
-import { format } from "date-fns";
+import { format, startOfDay } from "date-fns";
 import DateRangeIcon from "@mui/icons-material/DateRange";
 import { loadPickers } from "@packages/highlighted_date_picker";
 import { ReadOnlyTapField } from "@packages/quarvo_design";
@@ -35,9 +35,11 @@ export function DiseaseRecognitionDatePicker({
             initial={state.chosen}
             first={firstRecognitionDay}
             last={new Date()}
-            onDone={(day) => {
+            onDone={(picked) => {
               setPicking(false);
-              if (day === undefined) return;
+              if (picked === undefined) return;
+              // A picked day is the whole date: its midnight, not the time the calendar opened with.
+              const day = startOfDay(picked);
               setState({ chosen: day, text: shown(day) });
               onDateChanged?.(day);
             }}

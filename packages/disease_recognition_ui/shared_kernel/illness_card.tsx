@@ -6,7 +6,7 @@ import Paper from "@mui/material/Paper";
 import Typography from "@mui/material/Typography";
 import { useTheme } from "@mui/material/styles";
 import HelpOutline from "@mui/icons-material/HelpOutlineOutlined";
-import { minTouchTarget, textOnWhite } from "@packages/quarvo_design";
+import { minTouchTarget, readableTextColor } from "@packages/quarvo_design";
 import { cssColor, type Argb } from "@packages/satellite_map";
 
 const moduleGreen: Argb = 0xff608e63;
@@ -15,6 +15,9 @@ const descriptionGrey: Argb = 0xff868686;
 const infoGrey: Argb = 0xff767676;
 const frameGrey = "rgba(211, 211, 211, 0.8)";
 const selectedLayer = "rgba(17, 255, 0, 0.098)";
+/** White under the selected layer: the texts are chosen to read on it. */
+const white: Argb = 0xffffffff;
+const tintedWhite: Argb = 0xffe8ffe6;
 export const illnessCardHeight = 100;
 
 export interface IllnessCardProps {
@@ -32,8 +35,9 @@ export interface IllnessCardProps {
 export function IllnessCard({ title, description, id, selected, showSelector, onTap, onInfoTap }: IllnessCardProps) {
   const { t } = useTranslation();
   const primary = useTheme().palette.primary.main;
-  // Texts on the white card keep 4.5:1, the module green darkened as far as needed.
-  const titleColor = cssColor(textOnWhite(selected ? moduleGreen : titleGrey));
+  // Texts keep 4.5:1 on the card (tinted when selected), the module green darkened as far as needed.
+  const surface = selected ? tintedWhite : white;
+  const titleColor = cssColor(readableTextColor(selected ? moduleGreen : titleGrey, surface));
   const hasInfo = id > 0;
   return (
     <Box data-testid="illness-card" data-id={id} data-selected={selected} sx={{ position: "relative", height: illnessCardHeight }}>
@@ -46,8 +50,13 @@ export function IllnessCard({ title, description, id, selected, showSelector, on
           boxSizing: "border-box",
           overflow: "hidden",
           boxShadow: "0 1px 2px rgba(0,0,0,0.15)",
+          position: "relative",
         }}
       >
+        {/* Under the texts, so that their colours are the ones drawn. */}
+        {selected && (
+          <Box data-testid="illness-card-layer" sx={{ position: "absolute", inset: 0, bgcolor: selectedLayer, pointerEvents: "none" }} />
+        )}
         <ButtonBase
           onClick={onTap === undefined ? undefined : () => onTap(id)}
           disabled={onTap === undefined}
@@ -61,6 +70,7 @@ export function IllnessCard({ title, description, id, selected, showSelector, on
             px: 1.5,
             gap: 1.5,
             pr: hasInfo ? 7 : 1.5,
+            position: "relative",
           }}
         >
           {showSelector && (
@@ -87,18 +97,12 @@ export function IllnessCard({ title, description, id, selected, showSelector, on
             <Typography data-testid="illness-card-title" sx={{ fontSize: 18, fontWeight: 500, color: titleColor }} noWrap>
               {title}
             </Typography>
-            <Typography sx={{ fontSize: 14, color: cssColor(textOnWhite(descriptionGrey)) }} noWrap>
+            <Typography sx={{ fontSize: 14, color: cssColor(readableTextColor(descriptionGrey, surface)) }} noWrap>
               {description}
             </Typography>
           </Box>
         </ButtonBase>
       </Paper>
-      {selected && (
-        <Box
-          data-testid="illness-card-layer"
-          sx={{ position: "absolute", inset: 0, bgcolor: selectedLayer, borderRadius: "8px", pointerEvents: "none" }}
-        />
-      )}
       {hasInfo && (
         <IconButton
           data-testid="illness-card-info"

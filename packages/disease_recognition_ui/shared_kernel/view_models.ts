@@ -1,6 +1,7 @@
 import { format } from "date-fns";
 import type { Inference, InferenceDetail } from "@packages/disease_recognition";
 import type { LatLng, TranslateFn } from "@packages/shared_kernel_domain";
+import { wholePercent } from "./probability";
 
 /** An inference's date without a capture time: no day is made up. */
 export const noDate = "--";
@@ -29,7 +30,7 @@ export class InferenceDetailViewModel {
 
   /** The confidence as a whole percentage, kept within 0 and 100 whatever the back end sent. */
   get percent(): number {
-    return Math.round(Math.min(1, Math.max(0, this.confidence)) * 100);
+    return wholePercent(Math.min(1, Math.max(0, this.confidence)));
   }
 }
 

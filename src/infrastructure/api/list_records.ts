@@ -73,6 +73,7 @@ import {
 } from "@packages/insects";
 import { CropPartType, CropType, diseaseRecognitionListReaders, Inference, InferenceDetail } from "@packages/disease_recognition";
 import { AgroLoad, agroLoadListReader, StableLoad, stableLoadListReader } from "@packages/load_domain";
+import { farmDossierListReaders, farmDossierRecordClasses } from "@packages/farm_dossier";
 import {
   Audit,
   Category,
@@ -151,6 +152,7 @@ export const listReaders: ReadonlyMap<string, NamedReader<unknown>> = new Map(
     ...insectListReaders,
     ...contractListReaders,
     ...diseaseRecognitionListReaders,
+    ...farmDossierListReaders,
   ].map((reader) => [reader.readerName, reader]),
 );
 
@@ -279,6 +281,7 @@ export const listRecordClasses: RecordClasses = [
   CropPartType,
   Inference,
   InferenceDetail,
+  ...farmDossierRecordClasses,
 ];
 
 /** Outlines cross as coordinate pairs: thousands of fields would otherwise be hundreds of thousands of objects to clone and walk. */

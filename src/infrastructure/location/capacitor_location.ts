@@ -51,7 +51,11 @@ export class CapacitorLocation implements DeviceLocation {
       const { coords } = await Geolocation.getCurrentPosition();
       return new LatLng(coords.latitude, coords.longitude);
     } catch (error) {
-      throw new LocationUnavailableError(error instanceof Error ? error.message : String(error));
+      const failure = error as { code?: unknown; message?: unknown } | undefined;
+      const message = typeof failure?.message === "string" ? failure.message : String(error);
+      // The browser asks for the permission itself at the first reading: code 1 is its refusal.
+      if (failure?.code === 1 || failure?.code === "OS-PLUG-GLOC-0003") throw new LocationPermissionError(message);
+      throw new LocationUnavailableError(message);
     }
   }
 

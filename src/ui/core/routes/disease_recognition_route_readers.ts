@@ -1,3 +1,6 @@
+import { Inference } from "@packages/disease_recognition";
+import { InferenceDetailViewModel } from "@packages/disease_recognition_ui";
+import { LatLng } from "@packages/shared_kernel_domain";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { DiseaseRecognitionRoutes } from "./disease_recognition_routes";
 
@@ -6,25 +9,25 @@ export const diseaseRecognitionRouteReaders = {
   InferenceDetailsPage: (a) => ({ id: a.int("id") }),
   DiseaseRecognitionCameraPage: (a) => ({ ...a.map }),
   DiseaseRecognitionImagePreviewPage: (a) => ({
-    image: a.record("image", "image file"),
-    metadata: a.instance("metadata", Promise),
-    selections: (a.mapValue("selections"), undefined),
+    image: a.instance("image", Blob),
+    metadata: a.instance("metadata", Promise) as Promise<Readonly<Record<string, unknown>>> | undefined,
+    selections: a.mapValue("selections"),
   }),
   DiseaseRecognitionConfirmationPage: (a) => ({
-    image: a.record("image", "image file"),
+    image: a.instance("image", Blob),
     metadata: a.mapValue("metadata"),
     selections: a.mapValue("selections"),
   }),
   DiseaseRecognitionWaitingPage: (a) => ({
-    image: a.record("image", "image file"),
-    position: a.record("position", "LatLng"),
+    image: a.instance("image", Blob),
+    position: a.instance("position", LatLng),
     note: a.text("note"),
     date: a.date("date"),
     selections: a.mapValue("selections"),
   }),
-  FeedbackPage: (a) => ({ inferenceId: a.int("inferenceId") }),
+  FeedbackPage: (a) => ({ inferenceId: a.int("inferenceId"), created: a.instance("created", Inference) }),
   DiseaseRecognitionIllnessDetailsPage: (a) => ({
-    inferenceDetails: a.record("inferenceDetails", "InferenceDetailViewModel"),
+    inferenceDetails: a.instance("inferenceDetails", InferenceDetailViewModel),
   }),
   InferenceEditPage: (a) => ({ inferenceId: a.int("inferenceId") }),
   CaptureTutorialPage: (a) => ({ ...a.map }),

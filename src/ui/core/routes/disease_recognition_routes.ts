@@ -1,14 +1,7 @@
+import type { Inference } from "@packages/disease_recognition";
+import type { InferenceDetailViewModel } from "@packages/disease_recognition_ui";
 import type { LatLng } from "@packages/shared_kernel_domain";
-import {
-  defineRoutes,
-  lazyPage,
-  type NoArgs,
-  noArguments,
-  pendingPage,
-  type PendingRecord,
-  readersIn,
-  type Returns,
-} from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 import type { RouteArguments } from "@src/ui/core/navigation/route_arguments";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 
@@ -34,9 +27,13 @@ export interface DiseaseRecognitionRoutes {
     date?: Date;
     selections?: Readonly<Record<string, unknown>>;
   };
-  FeedbackPage: { inferenceId?: number };
+  FeedbackPage: {
+    inferenceId?: number;
+    /** The inference as its creation's reply gave it, for when the list could not be read again. */
+    created?: Inference;
+  };
   DiseaseRecognitionSelectionPage: NoArgs;
-  DiseaseRecognitionIllnessDetailsPage: { inferenceDetails?: PendingRecord<"InferenceDetailViewModel"> };
+  DiseaseRecognitionIllnessDetailsPage: { inferenceDetails?: InferenceDetailViewModel };
   InferenceEditPage: { inferenceId?: number };
   CaptureTutorialPage: RouteArguments & Returns<boolean>;
 }
@@ -48,25 +45,60 @@ const read = readersIn(
 );
 
 export const diseaseRecognitionRoutes = defineRoutes<DiseaseRecognitionRoutes>({
-  InferenceDetailsPage: pendingPage("plain", read("InferenceDetailsPage")),
+  InferenceDetailsPage: lazyPage(
+    "plain",
+    read("InferenceDetailsPage"),
+    () => import("@src/ui/core/component/disease_recognition/inference_details_page"),
+    (module) => module.InferenceDetailsPage,
+  ),
   DiseaseRecognitionCameraPage: lazyPage(
     "plain",
     read("DiseaseRecognitionCameraPage"),
     () => import("@src/ui/core/component/disease_recognition/camera_page"),
     (module) => module.CameraPage,
   ),
-  DiseaseRecognitionImagePreviewPage: pendingPage("plain", read("DiseaseRecognitionImagePreviewPage")),
-  DiseaseRecognitionConfirmationPage: pendingPage("plain", read("DiseaseRecognitionConfirmationPage")),
-  DiseaseRecognitionWaitingPage: pendingPage("plain", read("DiseaseRecognitionWaitingPage")),
-  FeedbackPage: pendingPage("plain", read("FeedbackPage")),
+  DiseaseRecognitionImagePreviewPage: lazyPage(
+    "plain",
+    read("DiseaseRecognitionImagePreviewPage"),
+    () => import("@src/ui/core/component/disease_recognition/image_preview_page"),
+    (module) => module.ImagePreviewPage,
+  ),
+  DiseaseRecognitionConfirmationPage: lazyPage(
+    "plain",
+    read("DiseaseRecognitionConfirmationPage"),
+    () => import("@src/ui/core/component/disease_recognition/confirmation_page"),
+    (module) => module.ConfirmationPage,
+  ),
+  DiseaseRecognitionWaitingPage: lazyPage(
+    "plain",
+    read("DiseaseRecognitionWaitingPage"),
+    () => import("@src/ui/core/component/disease_recognition/waiting_page"),
+    (module) => module.WaitingPage,
+  ),
+  FeedbackPage: lazyPage(
+    "plain",
+    read("FeedbackPage"),
+    () => import("@src/ui/core/component/disease_recognition/feedback_page"),
+    (module) => module.FeedbackPage,
+  ),
   DiseaseRecognitionSelectionPage: lazyPage(
     "plain",
     noArguments,
     () => import("@src/ui/core/component/disease_recognition/selection_page"),
     (module) => module.SelectionPage,
   ),
-  DiseaseRecognitionIllnessDetailsPage: pendingPage("plain", read("DiseaseRecognitionIllnessDetailsPage")),
-  InferenceEditPage: pendingPage("plain", read("InferenceEditPage")),
+  DiseaseRecognitionIllnessDetailsPage: lazyPage(
+    "plain",
+    read("DiseaseRecognitionIllnessDetailsPage"),
+    () => import("@src/ui/core/component/disease_recognition/illness_details_page"),
+    (module) => module.IllnessDetailsPage,
+  ),
+  InferenceEditPage: lazyPage(
+    "plain",
+    read("InferenceEditPage"),
+    () => import("@src/ui/core/component/disease_recognition/inference_edit_page"),
+    (module) => module.InferenceEditPage,
+  ),
   CaptureTutorialPage: lazyPage(
     "plain",
     read("CaptureTutorialPage"),

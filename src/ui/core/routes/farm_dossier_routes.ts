@@ -1,14 +1,7 @@
+import type { FarmDossierStore } from "@packages/farm_dossier_ui";
 import type { Post } from "@packages/post";
-import {
-  defineRoutes,
-  lazyPage,
-  type NoArgs,
-  noArguments,
-  pendingPage,
-  type PendingRecord,
-  readersIn,
-  type Returns,
-} from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** The tabs of the farm dossier, in their order. */
 export const farmDossierTabs = ["fascicolo", "macchine", "particelle", "territorio", "zootecnia"] as const;
@@ -19,9 +12,12 @@ export interface FarmDossierRoutes {
   NotificationSettingsPage: NoArgs;
   PushNotificationSettingsPage: NoArgs;
   FarmDossierDetailPage: {
-    /** any value, unchecked */ id?: unknown;
+    /** The row's place in its tab's list: plates repeat, or are missing. */
+    id?: unknown;
     tabItem?: (typeof farmDossierTabs)[number];
-    store?: PendingRecord<"FarmDossierStore">;
+    store?: FarmDossierStore;
+    /** The reload the row came from: a list replaced since holds other records. */
+    generation?: number;
   } & Returns<boolean>;
 }
 
@@ -32,7 +28,12 @@ const read = readersIn(
 );
 
 export const farmDossierRoutes = defineRoutes<FarmDossierRoutes>({
-  PostDetailPage: pendingPage("plain", read("PostDetailPage")),
+  PostDetailPage: lazyPage(
+    "plain",
+    read("PostDetailPage"),
+    () => import("@src/ui/core/component/post/post_detail_page"),
+    (module) => module.PostDetailPage,
+  ),
   NotificationSettingsPage: lazyPage(
     "plain",
     noArguments,
@@ -45,7 +46,26 @@ export const farmDossierRoutes = defineRoutes<FarmDossierRoutes>({
     () => import("@src/ui/core/component/notification_settings/push_notification_settings_page"),
     (module) => module.PushNotificationSettingsPage,
   ),
-  FarmDossierDetailPage: pendingPage("plain", read("FarmDossierDetailPage")),
+  FarmDossierDetailPage: lazyPage(
+    "plain",
+    read("FarmDossierDetailPage"),
+    () => import("@src/ui/core/component/farm_dossier/farm_dossier_detail_page"),
+    (module) => module.FarmDossierDetailPage,
+  ),
+});
+
+// Both feeds are one page, told apart by its section.
+const postSection = sectionPage(
+  () => import("@src/ui/core/component/post/post_section_page"),
+  (module) => module.PostSectionPage,
+);
+registerSections({
+  news: postSection,
+  communications: postSection,
+  farmDossier: sectionPage(
+    () => import("@src/ui/core/component/farm_dossier/farm_dossier_section_page"),
+    (module) => module.FarmDossierSectionPage,
+  ),
 });
 
 declare module "@src/ui/core/navigation/route_map" {

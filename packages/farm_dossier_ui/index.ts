@@ -1,0 +1,11 @@
+export { FarmDossierStore, FarmDossierStoreToken, type FarmDossierStoreDeps, type TabContent } from "./farm_dossier_list/observable";
+export {
+  buildModel,
+  detailText,
+  farmDossierTabItems,
+  matches,
+  searchTextsOf,
+  sectionOfTab,
+  type FarmDossierTabItem,
+  type FarmDossierVM,
+} from "./farm_dossier_list/rows";
