@@ -54,6 +54,7 @@ import { mountAnalyticsEndpoints } from "./analytics_endpoints.ts";
 import { mountMakerCredentialsEndpoints } from "./maker_credentials_endpoints.ts";
 import { mountInsuranceEndpoints } from "./insurance_endpoints.ts";
 import { mountContractEndpoints } from "./contract_endpoints.ts";
+import { mountFarmDossierEndpoints } from "./farm_dossier_endpoints.ts";
 
 export interface DemoBackend {
   readonly app: Hono;
@@ -159,6 +160,11 @@ export function createDemoBackend(farm: DemoFarm = new DemoFarm(), auth: DemoAut
   mountContractEndpoints(app, demoBaseAddresses.API_CONTRACT_URL, {
     userFor: (authorization) => auth.userFor(authorization),
     farm: () => farm.data.farm as Json,
+  });
+  // The large farm's dossier holds 5,000 land parcels.
+  mountFarmDossierEndpoints(app, demoBaseAddresses.API_FARM_DOSSIER_URL, {
+    taxCode: String((farm.data.farm as Json).cuaa ?? ""),
+    parcels: farm.data.fields.length >= 1_000 ? 5_000 : 300,
   });
   mountMakerCredentialsEndpoints(app);
   mountInsuranceEndpoints(app, demoBaseAddresses.API_INSURANCE_URL, "/demo/files/", farm.data.farm.id);

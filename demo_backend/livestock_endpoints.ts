@@ -15,6 +15,7 @@ import {
   type Json,
 } from "./farm_scope.ts";
 import { demoLivestock, type DemoLivestock } from "./livestock_seeds.ts";
+import { readPagesMovement, recordPagesMovement } from "./animal_movement_bodies.ts";
 
 const movementWords = new Set(["INCOMING", "OUTGOING", "IN_STABLE"]);
 const strategies = new Set(["split", "delete"]);
@@ -197,6 +198,12 @@ export function mountLivestockEndpoints(app: Hono, prefix: string, farm: DemoFar
   // Recorded with its box counts moved; the back end answers a text, not the movement.
   app.post(path("animalMovement"), async (c) => {
     const body = await jsonBody(c);
+    const fromPages = readPagesMovement(body);
+    if (typeof fromPages === "string") return refused(c, fromPages);
+    if (fromPages !== undefined) {
+      const made = recordPagesMovement(fromPages, { boxes, animals, movements, farmId });
+      return typeof made === "string" ? refused(c, made) : c.text("Movement recorded", 201);
+    }
     if (typeof body.type !== "string" || !movementWords.has(body.type)) return refused(c, "a movement is INCOMING, OUTGOING or IN_STABLE");
     const from = boxOf(isJson(body.fromBox) ? body.fromBox.id : undefined);
     const to = boxOf(isJson(body.toBox) ? body.toBox.id : undefined);
@@ -255,8 +262,13 @@ function stableActivityWrites(activities: Json[], boxes: Json[], farmId: number)
   const fromPart = (part: Json, box: Json): Json => {
     const { id: _id, animalCount, stableBox: _box, container, ...rest } = part;
     const values = Object.fromEntries(Object.entries(rest).filter(([, value]) => value !== null && value !== undefined));
+    // The animals come as the app writes them and are stored as the back end reads them back.
+    const animals = Array.isArray(values.animals)
+      ? values.animals.filter(isJson).map((animal) => ({ ...animalMembers(animal), id: animal.id }))
+      : undefined;
     return {
       ...values,
+      ...(animals !== undefined && { animals }),
       workedAnimals: animalCount ?? null,
       stable: { id: idOf(box.stable) ?? null },
       stableBox: {
@@ -289,26 +301,55 @@ function stableActivityWrites(activities: Json[], boxes: Json[], farmId: number)
       });
       return made[0]!;
     },
-    /** "split" takes the activity out of its group; "delete" drops the group's other activities. */
+    /**
+     * "split" moves the activity alone under a new uuid; "delete" makes the group exactly the body's
+     * boxes: a member whose box the body names is updated with its part, the others are deleted, and
+     * a box without a member gets a new activity in the group.
+     */
     update(index: number, body: Json, strategy: "split" | "delete"): Json {
       const previous = activities[index]!;
-      const box = boxes.find((entry) => entry.id === idOf(previous.stableBox));
-      const part = list(body.multipleBoxes)
-        .filter(isJson)
-        .find((entry) => entry.id === idOf(previous.stableBox));
-      const activity: Json = {
-        ...previous,
-        ...fromBody(body),
-        ...(part !== undefined && box !== undefined && fromPart(part, box)),
-        id: previous.id,
-        uuid: strategy === "split" ? newUuid() : previous.uuid,
-        lastUpdated: now(),
+      const parts = list(body.multipleBoxes).filter(isJson);
+      const updated = (current: Json, uuid: unknown): Json => {
+        const box = boxes.find((entry) => entry.id === idOf(current.stableBox));
+        const part = parts.find((entry) => entry.id === idOf(current.stableBox));
+        return {
+          ...current,
+          ...fromBody(body),
+          ...(part !== undefined && box !== undefined && fromPart(part, box)),
+          id: current.id,
+          uuid,
+          lastUpdated: now(),
+        };
       };
-      activities[index] = activity;
-      if (strategy === "delete")
-        for (let at = activities.length - 1; at >= 0; at -= 1)
-          if (activities[at]!.uuid === previous.uuid && activities[at]!.id !== previous.id) activities.splice(at, 1);
-      return activity;
+      if (strategy === "split" || parts.length === 0) {
+        const activity = updated(previous, strategy === "split" ? newUuid() : previous.uuid);
+        activities[index] = activity;
+        return activity;
+      }
+      const uuid = previous.uuid;
+      const isMember = (activity: Json) => activity === previous || (uuid !== undefined && activity.uuid === uuid);
+      const wanted = new Set(parts.map((part) => part.id));
+      const kept = new Set<unknown>();
+      for (let at = activities.length - 1; at >= 0; at -= 1) {
+        const activity = activities[at]!;
+        if (!isMember(activity)) continue;
+        const boxId = idOf(activity.stableBox);
+        if (wanted.has(boxId) && !kept.has(boxId)) {
+          kept.add(boxId);
+          activities[at] = updated(activity, uuid);
+        } else activities.splice(at, 1);
+      }
+      for (const part of parts) {
+        const box = boxes.find((entry) => entry.id === part.id);
+        if (kept.has(part.id) || box === undefined) continue;
+        const { id: _id, multipleBoxes: _parts, ...rest } = previous;
+        const activity: Json = { ...rest, ...fromBody(body), ...fromPart(part, box), uuid, id: nextId(activities) };
+        Object.assign(activity, { companyId: farmId, dateCreated: now(), lastUpdated: now() });
+        activities.push(activity);
+      }
+      return (
+        activities.find((activity) => activity.id === previous.id) ?? activities.find((activity) => activity.uuid === uuid) ?? previous
+      );
     },
   };
 }

@@ -146,7 +146,7 @@ export const rightsRules: readonly RightsRule[] = [
   // Livestock: stables with their boxes, the animals and their movements, the stable activities.
   grant("API_URL", "api/private/v1/stables", livestock),
   grant("API_URL", "api/private/v1/stableboxes", livestock),
-  grant("API_URL", "api/private/v1/animals", livestock),
+  grant("API_URL", "api/private/v1/animals", [...livestock, "SM_ANIMAL"]),
   grant("API_URL", "api/private/v1/animalMovement", livestock),
   grant("API_URL", "api/private/v1/stableActivityMultiple", livestock),
 

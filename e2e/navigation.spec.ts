@@ -45,8 +45,8 @@ test("hands a popped page's result to its opener, and the covered page stays as 
   // Mark the page's element: if the page were rebuilt after being covered, the mark would be gone.
   await iconPage.evaluate((element) => ((element as HTMLElement & { mark?: string }).mark = "kept"));
 
-  const result = page.evaluate(() => window.quarvo?.navigator.push("RecordAnimalInputPage", { stableId: 4 }));
-  await expect(current(page).getByTestId("unavailable-page")).toHaveAttribute("data-page", "RecordAnimalInputPage");
+  const result = page.evaluate(() => window.quarvo?.navigator.push("AuditCreatePage", {}));
+  await expect(current(page).getByTestId("unavailable-page")).toHaveAttribute("data-page", "AuditCreatePage");
   await page.evaluate(() => window.quarvo?.navigator.pop("saved"));
   expect(await result).toBe("saved");
 
@@ -88,7 +88,7 @@ test("opens every route of the table with its page or its placeholder, never the
   test.setTimeout(scaled(120_000));
   await openApp(page);
   const names = await page.evaluate(() => [...(window.quarvo?.routeNames ?? []), "DesignKitPage"]);
-  expect(names).toHaveLength(144);
+  expect(names).toHaveLength(146);
   // What the app's own pages show; every other route shows the stand-in, which keeps its name as data.
   const pages: Record<string, (top: ReturnType<typeof current>) => Promise<void>> = {
     LoginPage: (top) => expect(top.getByTestId("login-page")).toBeVisible(),
@@ -223,6 +223,31 @@ test("opens every route of the table with its page or its placeholder, never the
     "PushNotificationSettingsPage",
     "FinanceItemDevelopmentPage",
     "ContractDocumentsDevelopmentPage",
+    "PostDetailPage",
+    "FinanceForm",
+    "LoadStatisticsPage",
+    "StableLoadStatisticsPage",
+    "StableActivityCreatePage",
+    "StableEditPage",
+    "EditStablePerimeterPage",
+    "InsuranceDetailPage",
+    "InsuranceDetailFormPage",
+    "InferenceDetailsPage",
+    "DiseaseRecognitionImagePreviewPage",
+    "DiseaseRecognitionConfirmationPage",
+    "DiseaseRecognitionWaitingPage",
+    "FeedbackPage",
+    "DiseaseRecognitionIllnessDetailsPage",
+    "InferenceEditPage",
+    "FarmDossierDetailPage",
+    "RecordAnimalInputPage",
+    "RecordAnimalExitPage",
+    "MoveAnimalPage",
+    "AnimalFormPage",
+    "StableActivityDetailPage",
+    "ZoneDetailPage",
+    "TrapEventFormPage",
+    "CapturesVerificationPage",
   ]);
 
   // Pages whose error view is what they show without arguments.
@@ -237,6 +262,8 @@ test("opens every route of the table with its page or its placeholder, never the
     // Without a document there is nothing to export.
     "ExportDetailsPage",
     "ExportProgressPage",
+    // Its milk read fails in this walk, which the page says with a retry: its own failed-read state.
+    "StableLoadStatisticsPage",
   ]);
   for (const name of names) {
     if (name === "SplashScreen") continue;

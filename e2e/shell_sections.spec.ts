@@ -28,13 +28,17 @@ test.describe("the shell's section table", () => {
     await expect(shell(page).getByTestId("incab-select-equipment")).toBeVisible();
     await expect(page.getByTestId("tractor-selector-dialog")).toHaveCount(0);
 
-    // The map has its own page; every other section here shows the stand-in.
-    const sectionView = (section: string) => (section === "map" ? shell(page).getByTestId("map-section-page") : standIn(page));
+    // The map and the stable activities have their own pages; every other section here shows the stand-in.
+    const ownPages: Record<string, string> = { map: "map-section-page", stableActivity: "stable-activity-list-page" };
+    const sectionView = (section: string) => {
+      const own = ownPages[section];
+      return own === undefined ? standIn(page) : shell(page).getByTestId(own);
+    };
     const rebuiltOnNewYear = async (section: string) => {
       if (section === "map") await openSection(page, section);
       else await drawerStore(page, `store.openPage("${section}")`);
       await expect(sectionView(section)).toBeVisible();
-      if (section !== "map") await expect(standIn(page)).toHaveAttribute("data-section", section);
+      if (ownPages[section] === undefined) await expect(standIn(page)).toHaveAttribute("data-section", section);
       await sectionView(section).evaluate((element) => element.setAttribute("data-marked", "yes"));
       const year = await callService<string>(page, "AppConfigService", "return store.cropYear");
       const other = await callService<string>(page, "AppConfigService", `return store.cropYearList.find((y) => y !== "${year}")`);
@@ -45,15 +49,17 @@ test.describe("the shell's section table", () => {
       return (await sectionView(section).getAttribute("data-marked")) === null;
     };
     expect(await rebuiltOnNewYear("map")).toBe(true);
-    // Every section the owner's drawer lists has its page now: the animals, still to come, open from the store.
-    expect(await rebuiltOnNewYear("animals")).toBe(false);
+    // The stable activities follow the livestock lists, not the crop year.
+    expect(await rebuiltOnNewYear("stableActivity")).toBe(false);
 
     await drawerStore(page, 'store.openPage("blockchain")');
     // The section's error view says what happened and offers to build the section again.
     await expect(shell(page).getByRole("alert")).toContainText(text("internal_error"));
     await expect(shell(page).getByRole("alert").getByRole("button")).toBeVisible();
-    await drawerStore(page, 'store.openPage("animals")');
-    await expect(standIn(page)).toHaveAttribute("data-section", "animals");
+    // The stable activities opened from the store show their own page, no stand-in.
+    await drawerStore(page, 'store.openPage("stableActivity")');
+    await expect(shell(page).getByTestId("stable-activity-list-page")).toBeVisible();
+    await expect(standIn(page)).toHaveCount(0);
   });
 });
 

@@ -58,14 +58,15 @@ test("a pending page and a pending sheet cover the page below, show one message 
   await expect(shell(page).getByTestId("dashboard-page")).toBeVisible();
 
   // A route whose page is not built yet: its stand-in covers the page below.
-  for (const [name, args] of [["RecordAnimalInputPage", { stableId: 3001 }]] as const) {
+  for (const [name, args] of [["AuditCreatePage", { audit: { id: "IT-42" } }]] as const) {
     await push(page, name, args);
     const standIn = current(page).getByTestId("unavailable-page");
     await expect(standIn).toHaveAttribute("data-page", name);
-    await expect(standIn.locator("[data-argument=stableId]")).toHaveAttribute("data-value", "3001");
+    // A record argument is kept by its kind only, never its content.
+    await expect(standIn.locator("[data-argument=audit]")).toHaveAttribute("data-value", "a Object");
     await expect(standIn.getByTestId("empty-state")).toHaveText(text("navigation.page_not_available"));
     await expect(standIn.getByRole("heading", { name: text("navigation.page_not_available_title") })).toBeVisible();
-    await expectNoRouteText(standIn, name, "stableId", "3001");
+    await expectNoRouteText(standIn, name, "IT-42");
     // Once it has slid in, every point of the screen is the stand-in's.
     await expect.poll(() => uncoveredPoints(page, name)).toEqual([]);
 
@@ -89,13 +90,12 @@ for (const language of ["it", "de"]) {
     await page.evaluate((code) => window.quarvo?.translations.changeLocale({ languageCode: code }), language);
     await expect(page.locator("html")).toHaveAttribute("lang", language);
 
-    // Every section the owner's drawer lists has its page now: the animals, still to come, open from the store.
-    await drawerStore(page, 'store.openPage("animals")');
-    const section = shell(page).getByTestId("stand-in-section");
-    await expect(section.getByTestId("empty-state")).toHaveText(shown("drawer.section_not_available"));
-    await expectNoRouteText(section, "AnimalListSectionPage");
+    // Every section the owner's drawer lists has its page now, the stable activities too.
+    await drawerStore(page, 'store.openPage("stableActivity")');
+    await expect(shell(page).getByTestId("stable-activity-list-page")).toBeVisible();
+    await expect(shell(page).getByTestId("stand-in-section")).toHaveCount(0);
 
-    await push(page, "MoveAnimalPage");
+    await push(page, "AuditCreatePage");
     const standIn = current(page).getByTestId("unavailable-page");
     await expect(standIn.getByTestId("empty-state")).toHaveText(shown("navigation.page_not_available"));
     await expect(standIn.getByRole("heading", { name: shown("navigation.page_not_available_title") })).toBeVisible();

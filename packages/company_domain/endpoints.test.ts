@@ -95,7 +95,7 @@ const cases: Record<string, EndpointCase> = {
     method: "GET",
     path: "api/private/v1/suppliers/",
     query: { excludes: suppliersExcludes },
-    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([6001, 6002, 6003]),
+    check: (r: Response<{ id?: number }[]>) => expect(ids(value(r))).toEqual([6001, 6002, 6003, 6004, 6005]),
   },
 };
 

@@ -13,6 +13,8 @@ describe("Customer and Supplier", () => {
       "Sementi e fertilizzanti",
       undefined,
       "Fitofarmaci e concimi",
+      "zootechnical_producer",
+      "zootechnical_producer",
     ]);
   });
 

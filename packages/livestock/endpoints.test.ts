@@ -105,7 +105,7 @@ describe("the livestock endpoints", () => {
     "AnimalRepository.fetchFromRemote": {
       call: () => repo.animals.fetchFromRemote(),
       sent: [`GET ${v1}animals`],
-      check: () => expect(repo.animals.animals).toHaveLength(7),
+      check: () => expect(repo.animals.animals).toHaveLength(9),
     },
     "BreedRepository.fetchFromRemote": {
       call: () => repo.breeds.fetchFromRemote(),
@@ -124,9 +124,9 @@ describe("the livestock endpoints", () => {
       call: () => repo.activities.fetchFromRemote(),
       sent: activityReads,
       check: () => {
-        expect(repo.activities.activities).toHaveLength(11);
+        expect(repo.activities.activities).toHaveLength(14);
         // The two boxes' ration is one group.
-        expect(repo.activities.activitiesGrouped).toHaveLength(10);
+        expect(repo.activities.activitiesGrouped).toHaveLength(11);
         expect(repo.activities.activitiesGrouped[0]!.activities).toHaveLength(2);
       },
     },
@@ -223,8 +223,8 @@ describe("the livestock endpoints", () => {
       sent: [`POST ${v1}animals`, `GET ${v1}animals`],
       body: { brand: "Nuvola", gender: "F", stableBox: 8205, supplier: null },
       check: (r: Response<Animal>) => {
-        expect(r).toMatchObject({ value: { id: 8508, stableBox: { id: 8205 } } });
-        expect(repo.animals.animals).toHaveLength(8);
+        expect(r).toMatchObject({ value: { id: 8510, stableBox: { id: 8205 } } });
+        expect(repo.animals.animals).toHaveLength(10);
       },
     },
     // What the app did not understand goes back as it came.
@@ -256,8 +256,8 @@ describe("the livestock endpoints", () => {
       sent: [`POST ${v1}stableActivityMultiple`, ...activityReads],
       body: { type: "milking", done: false, mixes: [], multipleBoxes: [{ id: 8205, animalCount: 45, quantity: 900 }] },
       check: (r: Response<{ id?: number; containerId?: number }>) => {
-        expect(r).toMatchObject({ value: { id: 8812 } });
-        expect(repo.activities.activities).toHaveLength(12);
+        expect(r).toMatchObject({ value: { id: 8815 } });
+        expect(repo.activities.activities).toHaveLength(15);
       },
     },
     "StableActivityRepository.update": {

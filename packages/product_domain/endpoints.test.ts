@@ -32,7 +32,7 @@ describe("catalogue endpoints", () => {
       8013,
     ]);
     // The products section's register products and the farm's own of every kind follow.
-    expect(products).toHaveLength(23 + 17 + 49);
+    expect(products).toHaveLength(26 + 17 + 49);
     expect(products.find((product) => product.id === 8004)?.fullName).toBe("Rameox 20 WG (00123)");
     await api.getProducts(undefined);
     expect(server.backend.requests.all().at(-1)?.url).toMatch(

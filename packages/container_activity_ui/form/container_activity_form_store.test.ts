@@ -168,7 +168,7 @@ describe("an edited movement", () => {
     const store = open();
     store.setupEditForm(9793);
     expect(store.supplierId).toBe(6003);
-    expect(store.suppliers.map((item) => item.id)).toEqual([noSupplier, 6001, 6002, 6003]);
+    expect(store.suppliers.map((item) => item.id)).toEqual([noSupplier, 6001, 6002, 6003, 6004, 6005]);
   });
 
   it("saved, reopened and saved unchanged is held by the back end as typed", async () => {

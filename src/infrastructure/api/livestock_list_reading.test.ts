@@ -39,7 +39,7 @@ describe("the livestock lists read in a worker", () => {
     group: farm.stableGroups.find((group) => group.id === (stable.group as { id?: number } | undefined)?.id) ?? null,
     stableBoxes: farm.stableBoxes
       .filter((box) => (box.stable as { id: number }).id === stable.id)
-      .map((box) => ({ ...box, animals: farm.animals.filter((animal) => (animal.stableBox as { id: number }).id === box.id) })),
+      .map((box) => ({ ...box, animals: farm.animals.filter((animal) => (animal.stableBox as { id: number } | null)?.id === box.id) })),
   }));
 
   it.each<[string, unknown]>([

@@ -1,4 +1,4 @@
-import { OpenToEditSingle } from "@src/ui/core/component/animal_view/open_modes";
+import { OpenMode } from "@src/ui/core/component/animal_view/open_modes";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { AnimalRoutes } from "./animal_routes";
 
@@ -8,5 +8,5 @@ export const animalRouteReaders = {
   RecordAnimalExitPage: (a) => ({ stableId: a.int("stableId") }),
   MoveAnimalPage: (a) => ({ stableId: a.int("stableId") }),
   AnimalFormPage: (a) => ({ id: a.int("id") }),
-  StableActivityDetailPage: (a) => ({ activityId: a.instance("activityId", OpenToEditSingle) }),
+  StableActivityDetailPage: (a) => ({ activityId: a.instance("activityId", OpenMode) }),
 } satisfies RouteReaders<AnimalRoutes>;

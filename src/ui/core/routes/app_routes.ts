@@ -39,6 +39,7 @@ import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes
 import { satelliteDevelopmentRoutes, type SatelliteDevelopmentRoutes } from "./satellite_development_routes";
 import { inCabDevelopmentRoutes, type InCabDevelopmentRoutes } from "./in_cab_development_routes";
 import { insuranceDevelopmentRoutes, type InsuranceDevelopmentRoutes } from "./insurance_development_routes";
+import { insectDevelopmentRoutes, type InsectDevelopmentRoutes } from "./insect_development_routes";
 import { contractDevelopmentRoutes, type ContractDevelopmentRoutes } from "./contract_development_routes";
 
 /** Every route name of the app with the arguments its page reads: a push with a literal name is checked against it. */
@@ -81,6 +82,7 @@ export type AppRoutes = AppCoreRoutes &
   SatelliteDevelopmentRoutes &
   InCabDevelopmentRoutes &
   InsuranceDevelopmentRoutes &
+  InsectDevelopmentRoutes &
   ContractDevelopmentRoutes;
 
 export type AppRouteName = keyof AppRoutes & string;
@@ -238,6 +240,8 @@ const table = [
   animalRoutes.StableActivityDetailPage,
   insectRoutes.ZoneDetailPage,
   insectRoutes.ZoneForm,
+  insectRoutes.TrapEventFormPage,
+  insectRoutes.CapturesVerificationPage,
   navigationShellRoutes.WebViewCredentialPage,
 ] as const;
 
@@ -267,6 +271,7 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       inCabDevelopmentRoutes.InCabMapHarnessPage,
       inCabDevelopmentRoutes.DongleDiscoveryHarnessPage,
       insuranceDevelopmentRoutes.InsuranceDocumentsDevelopmentPage,
+      insectDevelopmentRoutes.ZoneCardsDevelopmentPage,
       contractDevelopmentRoutes.ContractDocumentsDevelopmentPage,
       financeDevelopmentRoutes.FinanceItemDevelopmentPage,
     ];
@@ -307,6 +312,7 @@ type Unlisted = Exclude<
   | keyof SatelliteDevelopmentRoutes
   | keyof InCabDevelopmentRoutes
   | keyof InsuranceDevelopmentRoutes
+  | keyof InsectDevelopmentRoutes
   | keyof ContractDevelopmentRoutes
   | keyof FinanceDevelopmentRoutes
 >;

@@ -1,4 +1,5 @@
 import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
+import type { ExpenseOrIncome } from "@src/ui/core/component/finance_form/form_state";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 import {
   expenseCategories,
@@ -13,7 +14,7 @@ import type { FinanceRoutes } from "./finance_routes";
 /** The argument readers of the routes in finance_routes.ts, loaded with their pages. */
 export const financeRouteReaders = {
   FinanceForm: (a) => ({
-    expenseOrIncome: a.record("expenseOrIncome", "ExpenseOrIncome"),
+    expenseOrIncome: a.record<ExpenseOrIncome>("expenseOrIncome", "ExpenseOrIncome"),
     financeItem: (a.record("financeItem", "FinanceItem"), undefined),
     container: (a.record("container", "Container"), undefined),
     invoiceType: a.oneOf("invoiceType", financialCostTypes),

@@ -1,21 +1,15 @@
 import type { Container } from "@packages/container_domain";
 import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
-import {
-  defineRoutes,
-  lazyPage,
-  type NoArgs,
-  noArguments,
-  pendingPage,
-  type PendingRecord,
-  readersIn,
-} from "@src/ui/core/navigation/route_definition";
+import type { ExpenseOrIncome } from "@src/ui/core/component/finance_form/form_state";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, type PendingRecord, readersIn } from "@src/ui/core/navigation/route_definition";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
 import type { ExpenseCategory, FinanceItem, FinancialCostType, IncomeCategory, TransactionDistribution } from "@packages/finance_domain";
 
 /** Finance: the analytics page and the entry forms. */
 export interface FinanceRoutes {
+  /** The invoice passes in memory. */
   FinanceForm: {
-    expenseOrIncome?: PendingRecord<"ExpenseOrIncome">;
+    expenseOrIncome?: ExpenseOrIncome;
     financeItem?: PendingRecord<"FinanceItem">;
     container?: Container;
     invoiceType?: FinancialCostType;
@@ -42,7 +36,12 @@ const read = readersIn(
 );
 
 export const financeRoutes = defineRoutes<FinanceRoutes>({
-  FinanceForm: pendingPage("plain", read("FinanceForm")),
+  FinanceForm: lazyPage(
+    "plain",
+    read("FinanceForm"),
+    () => import("@src/ui/core/component/finance_form/finance_form_page"),
+    (module) => module.FinanceForm,
+  ),
   FinanceItemForm: lazyPage(
     "plain",
     read("FinanceItemForm"),

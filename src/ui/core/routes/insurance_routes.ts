@@ -1,6 +1,6 @@
 import type { Policy, PolicyId, PolicyTemplate } from "@packages/insurance";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, type NoArgs, noArguments, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Insurance policies and coupons. */
 export interface InsuranceRoutes {
@@ -30,14 +30,24 @@ export const insuranceRoutes = defineRoutes<InsuranceRoutes>({
     () => import("@src/ui/core/component/policy_presentation/policy_presentation_page"),
     (module) => module.PolicyPresentationPage,
   ),
-  InsuranceDetailPage: pendingPage("plain", read("InsuranceDetailPage")),
+  InsuranceDetailPage: lazyPage(
+    "plain",
+    read("InsuranceDetailPage"),
+    () => import("@src/ui/core/component/insurance_detail/policy_detail_page"),
+    (module) => module.PolicyDetailPage,
+  ),
   CouponListPage: lazyPage(
     "plain",
     noArguments,
     () => import("@src/ui/core/component/coupon_list/coupon_list_section_page"),
     (module) => module.CouponListSectionPage,
   ),
-  InsuranceDetailFormPage: pendingPage("plain", read("InsuranceDetailFormPage")),
+  InsuranceDetailFormPage: lazyPage(
+    "plain",
+    read("InsuranceDetailFormPage"),
+    () => import("@src/ui/core/component/insurance_customer_form/edit_customer_info_form_page"),
+    (module) => module.EditCustomerInfoFormPage,
+  ),
 });
 
 registerSections({

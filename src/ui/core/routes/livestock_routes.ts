@@ -1,7 +1,7 @@
 import type { CameraPosition, Polygon } from "@packages/satellite_map";
 import type { SelectAnimalOrBreedsStore } from "@src/ui/core/component/livestock_pickers/select_animal_or_breeds_store";
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Livestock stables. */
 export interface LivestockRoutes {
@@ -39,8 +39,18 @@ export const livestockRoutes = defineRoutes<LivestockRoutes>({
     () => import("@src/ui/core/component/stable_detail/stable_detail_page"),
     (module) => module.StableDetailPage,
   ),
-  StableEditPage: pendingPage("plain", read("StableEditPage")),
-  EditStablePerimeterPage: pendingPage("plain", read("EditStablePerimeterPage")),
+  StableEditPage: lazyPage(
+    "plain",
+    read("StableEditPage"),
+    () => import("@src/ui/core/component/stable_edit/stable_edit_page"),
+    (module) => module.StableEditPage,
+  ),
+  EditStablePerimeterPage: lazyPage(
+    "plain",
+    read("EditStablePerimeterPage"),
+    () => import("@src/ui/core/component/stable_polygon_edit/edit_stable_perimeter_page"),
+    (module) => module.EditStablePerimeterPage,
+  ),
   StableBoxFormPage: lazyPage(
     "plain",
     read("StableBoxFormPage"),

@@ -1,5 +1,5 @@
 import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, type NoArgs, pendingPage, readersIn } from "@src/ui/core/navigation/route_definition";
+import { defineRoutes, lazyPage, type NoArgs, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Agricultural and stable loads. */
 export interface LoadRoutes {
@@ -28,8 +28,18 @@ export const loadRoutes = defineRoutes<LoadRoutes>({
     () => import("@src/ui/core/component/load_form/agro_load_form_page"),
     (module) => module.AgroLoadFormPage,
   ),
-  LoadStatisticsPage: pendingPage(),
-  StableLoadStatisticsPage: pendingPage(),
+  LoadStatisticsPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/load_statistics/load_statistics_page"),
+    (module) => module.LoadStatisticsPage,
+  ),
+  StableLoadStatisticsPage: lazyPage(
+    "plain",
+    () => ({}),
+    () => import("@src/ui/core/component/load_statistics/stable_load_statistics_page"),
+    (module) => module.StableLoadStatisticsPage,
+  ),
 });
 
 registerSections({

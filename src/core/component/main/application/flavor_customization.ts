@@ -57,12 +57,15 @@ export interface NewsPosts {
 
 /** The default edition shows the unread news. */
 export class QuarvoFlavorCustomization implements FlavorStartupCustomization {
+  /** Set when the shell goes (or StrictMode's trial run ends): the carousel then does not open. */
+  private disposed = false;
+
   constructor(private readonly posts: NewsPosts) {}
 
   async init(context: ShellContext): Promise<void> {
     await Promise.all([this.posts.fetchPosts(PostMode.news), this.posts.fetchPostInteractions()]);
     const unread = this.posts.onlyUnreadPosts;
-    if (unread.length === 0) return;
+    if (unread.length === 0 || this.disposed) return;
     await context.openPostCarousel(unread, {
       readTheNews: (post) => {
         void context.openPostDetail(post);
@@ -76,7 +79,9 @@ export class QuarvoFlavorCustomization implements FlavorStartupCustomization {
     if (post.id !== undefined) void this.posts.readPost(post.id);
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.disposed = true;
+  }
 }
 
 // The dongle side's services, as the brand customisations drive them.

@@ -10,6 +10,7 @@ import {
 } from "@src/core/component/equipment/application/dongle_tracking_services";
 import { DraloUpdaterServiceToken } from "@src/core/component/equipment/application/dralo_updater_service";
 import { DrawerStoreToken } from "@src/ui/core/component/drawer/drawer_store_token";
+import { PostStoreToken } from "./startup_stand_ins";
 import {
   EmptyFlavorCustomization,
   InCabToken,
@@ -58,7 +59,7 @@ export function registerFlavorCustomization(container: Container): void {
   container.registerFactory(FlavorStartupCustomizationToken, (c) => {
     switch (editionRules.startupCustomization(currentFlavor())) {
       case "news":
-        return new QuarvoFlavorCustomization(news);
+        return new QuarvoFlavorCustomization(c.isRegistered(PostStoreToken) ? c.resolve(PostStoreToken) : news);
       case "tellanDongle": {
         const crash = c.resolve(CrashReportingScopeToken);
         const { autoConnect, reconnection, trackingStopper, updater, inCab } = dongle(c);

@@ -14,6 +14,7 @@ import { registerSensors } from "@packages/sensors";
 import { ContainerActivityRepositoryToken, registerContainerDomain } from "@packages/container_domain";
 import { registerInsects } from "@packages/insects";
 import { registerContractManagement } from "@packages/contract_management";
+import { registerFarmDossier } from "@packages/farm_dossier";
 import { registerDiseaseRecognitionSession } from "@src/ui/core/component/disease_recognition/register";
 import { registerContractDocumentsSession } from "@src/ui/core/component/contract_documents/register";
 import { registerSilosUi } from "@packages/silos_ui";
@@ -273,6 +274,7 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerOperationManagement(container, { apiUrl, clientName: ClientName.operationManagement });
   registerSustainabilityApi(container, { apiAnalyticsUrl: config.apiAnalyticsUrl, clientName: ClientName.sustainability });
   registerContractManagement(container, { apiContractUrl: config.apiContractUrl, clientName: ClientName.api });
+  registerFarmDossier(container, { dossierUrl: config.apiFarmDossierUrl, clientName: ClientName.api });
   registerContractDocumentsSession(container);
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
   container.registerSingleton(DrawerStoreToken, (c) => {

@@ -1,6 +1,7 @@
 import type { Container } from "@packages/container";
 import { LegalOptionGatekeeperToken, QuarvoAuthenticationToken, SsoAuthenticationToken } from "@packages/authentication";
 import { TranslationDelegateToken } from "@packages/localization";
+import { PostStore } from "@packages/post";
 import { nextTask } from "@packages/extension";
 import { HttpClientToken } from "@packages/networking";
 import { AnalyticsToken, PreferencesToken } from "@packages/port_domain";
@@ -48,7 +49,7 @@ import { SessionServicesToken } from "./session_services";
 import { sessionStagesTaken } from "./session_stages";
 import type { StartupConfig } from "./startup_config";
 import { ClientName, SwitchName, SwitchToken } from "./startup_settings";
-import { NoPosts, PostStoreToken } from "./startup_stand_ins";
+import { PostStoreToken } from "./startup_stand_ins";
 import { MainStoreToken } from "@packages/service_accessors";
 import { ApiHttpClientToken } from "@src/infrastructure/api/api_tokens";
 import { WelcomeFarmSkipper, WelcomeFarmSkipperToken, WelcomeUserChecker, WelcomeUserCheckerToken } from "./welcome_checks";
@@ -110,7 +111,17 @@ export function registerStartup(
   container.registerSingleton(LocalNotificationsToken, () => platformLocalNotifications());
   container.registerSingleton(StartupPushHandlersToken, (c) => new StartupPushHandlers(pushListenersFor(c.resolve(PushMessagingToken))));
 
-  container.registerSingleton(PostStoreToken, () => new NoPosts());
+  // One feed store for the app; its client and the user are the session's, looked up at each call.
+  container.registerSingleton(
+    PostStoreToken,
+    (c) =>
+      new PostStore({
+        api: () => c.resolve(ApiHttpClientToken, ClientName.profile),
+        userId: () =>
+          c.isRegistered(MainStoreToken, ClientName.mainStore) ? c.resolve(MainStoreToken, ClientName.mainStore).loggedUser?.id : undefined,
+        languageCode: () => c.resolve(TranslationDelegateToken).currentLocale.languageCode,
+      }),
+  );
   container.registerSingleton(AppTaskToken, () => new CapacitorAppTask(platform.platform));
 
   container.registerFactory(WelcomeFarmSkipperToken, (c) => new WelcomeFarmSkipper(c.resolve(PreferencesToken)));

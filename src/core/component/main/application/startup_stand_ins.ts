@@ -11,6 +11,10 @@ const nothingYet = async (): Promise<Response<never[]>> => new Success([]);
 export interface CommunicationPosts {
   readonly communicationPosts: readonly Post[] | undefined;
   fetchPosts(mode: "communication" | "news"): Promise<Response<unknown[]>>;
+  /** The rest of the feed, for the default edition's carousel of unread news. */
+  fetchPostInteractions(): Promise<Response<unknown>>;
+  readonly onlyUnreadPosts: readonly Post[];
+  readPost(postId: number): Promise<unknown>;
 }
 
 export const PostStoreToken = token<CommunicationPosts>("PostStore");
@@ -18,7 +22,10 @@ export const PostStoreToken = token<CommunicationPosts>("PostStore");
 /** The posts feed arrives with its feature. */
 export class NoPosts implements CommunicationPosts {
   readonly communicationPosts = undefined;
+  readonly onlyUnreadPosts: readonly Post[] = [];
   fetchPosts = nothingYet;
+  fetchPostInteractions = nothingYet;
+  async readPost(): Promise<void> {}
 }
 
 /** The current weather of the farm's locality: each figure may be missing. */

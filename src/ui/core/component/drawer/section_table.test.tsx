@@ -75,8 +75,8 @@ describe("SectionBody", () => {
       const { rerender } = render(view(section));
       expect(await screen.findByRole("alert")).toHaveTextContent(english.internal_error);
       expect(captured).toEqual([new SectionNotImplementedError(section)]);
-      rerender(view("news"));
-      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "PostSectionPage");
+      rerender(view("audit"));
+      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "AuditList");
       quiet.mockRestore();
     },
   );
@@ -141,7 +141,7 @@ describe("SectionBody", () => {
   it("builds a new map page for a new crop year and keeps every other page", async () => {
     for (const [section, rebuilt] of [
       ["map", true],
-      ["news", false],
+      ["audit", false],
     ] as const) {
       const { view, appConfig } = shell();
       const { unmount } = render(view(section));

@@ -48,8 +48,11 @@ export function useStartupCustomization(navigator: Pick<AppNavigator, "push" | "
     if (!container.isRegistered(FlavorStartupCustomizationToken)) return;
     const customization = container.resolve(FlavorStartupCustomizationToken);
     const context: ShellContext = {
-      // The posts feed is not there yet: its stand-in has no unread news, so the carousel never opens.
-      openPostCarousel: async () => undefined,
+      // Loaded only when there are unread news to show.
+      openPostCarousel: async (posts, actions) => {
+        const { openPostCarouselDialog } = await import("@src/ui/core/component/post/post_carousel_dialog");
+        await openPostCarouselDialog(latest.current.kit, { posts, onOpen: actions.readTheNews, onMarkRead: actions.iHaveRead });
+      },
       openPostDetail: async (post) => void latest.current.navigator.push("PostDetailPage", { post }),
       // Loaded only by the edition whose dongle asks for it.
       // A page that cannot load counts as closed: the edition then starts its reconnection again.

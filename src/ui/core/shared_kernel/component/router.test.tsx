@@ -163,6 +163,8 @@ const tableOrder = [
   "StableActivityDetailPage",
   "ZoneDetailPage",
   "ZoneForm",
+  "TrapEventFormPage",
+  "CapturesVerificationPage",
   "WebViewCredentialPage",
 ];
 
@@ -174,9 +176,9 @@ function pageArgs(name: string, args?: unknown): Promise<Record<string, unknown>
 }
 
 describe("Router.generateRoute", () => {
-  it("holds 143 distinct route names", () => {
-    expect(routeNames).toHaveLength(143);
-    expect(new Set(routeNames).size).toBe(143);
+  it("holds 145 distinct route names", () => {
+    expect(routeNames).toHaveLength(145);
+    expect(new Set(routeNames).size).toBe(145);
   });
 
   it("composes the subsystems' routes in the table's order", () => {
@@ -212,9 +214,11 @@ describe("Router.generateRoute", () => {
       "FieldActivityDetailPage",
       "LinkMachineActivityPage",
       "ExportDetailsPage",
+      "PostDetailPage",
       "IrrigationFormPage",
       "IrrigationStrategiesPage",
       "MapShapeFileFormPage",
+      "FinanceForm",
       "FinanceItemForm",
       "FinanceVisualPage",
       "FinanceFilterView",
@@ -242,6 +246,8 @@ describe("Router.generateRoute", () => {
       "FieldStatisticPage",
       "StableLoadFormPage",
       "AgroLoadFormPage",
+      "LoadStatisticsPage",
+      "StableLoadStatisticsPage",
       "MapLayerPage",
       "MapRulerPage",
       "InCabFeaturesPage",
@@ -281,6 +287,7 @@ describe("Router.generateRoute", () => {
       "SelectFieldPage",
       "EmissionActivityTablePage",
       "ChangeAppIconPage",
+      "StableActivityCreatePage",
       "LocationsTablePage",
       "EquipmentTelemetryReportPage",
       "AddObstaclePage",
@@ -291,18 +298,38 @@ describe("Router.generateRoute", () => {
       "StableCreatePage",
       "StableCreateFormPage",
       "StableDetailPage",
+      "StableEditPage",
+      "EditStablePerimeterPage",
       "StableBoxFormPage",
       "BreedPickerPage",
       "PolicyCreatePage",
       "PolicyActivationPage",
       "ScannerPage",
+      "InsuranceDetailPage",
       "CouponListPage",
+      "InsuranceDetailFormPage",
+      "InferenceDetailsPage",
       "DiseaseRecognitionCameraPage",
+      "DiseaseRecognitionImagePreviewPage",
+      "DiseaseRecognitionConfirmationPage",
+      "DiseaseRecognitionWaitingPage",
+      "FeedbackPage",
       "DiseaseRecognitionSelectionPage",
+      "DiseaseRecognitionIllnessDetailsPage",
+      "InferenceEditPage",
       "CaptureTutorialPage",
       "NotificationSettingsPage",
       "PushNotificationSettingsPage",
+      "FarmDossierDetailPage",
+      "RecordAnimalInputPage",
+      "RecordAnimalExitPage",
+      "MoveAnimalPage",
+      "AnimalFormPage",
+      "StableActivityDetailPage",
+      "ZoneDetailPage",
       "ZoneForm",
+      "TrapEventFormPage",
+      "CapturesVerificationPage",
       "WebViewCredentialPage",
       "DesignKitPage",
       "DesignKitTagFormPage",
@@ -324,6 +351,7 @@ describe("Router.generateRoute", () => {
       "InCabMapHarnessPage",
       "DongleDiscoveryHarnessPage",
       "InsuranceDocumentsDevelopmentPage",
+      "ZoneCardsDevelopmentPage",
       "ContractDocumentsDevelopmentPage",
       "FinanceItemDevelopmentPage",
     ]);
