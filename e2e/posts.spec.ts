@@ -51,6 +51,16 @@ test("the unread news at start: read marks one and keeps the next in view, the s
 
   const pages = carousel(page).getByTestId("post-carousel-page");
   await expect(pages).toHaveCount(2);
+  // Colours are read once the dialog has faded in: mid-transition every text is paler than it is.
+  await expect
+    .poll(() =>
+      carousel(page).evaluate((element) => {
+        for (let node: Element | null = element; node !== null; node = node.parentElement)
+          if (Number(getComputedStyle(node).opacity) < 1) return false;
+        return true;
+      }),
+    )
+    .toBe(true);
   expect(await lowContrastTexts(carousel(page))).toEqual([]);
   expect(await smallTargets(carousel(page))).toEqual([]);
   await shootBothSizes(page, shots, "carousel");
@@ -150,7 +160,12 @@ test("the news feed: blog and card posts, the image full screen, the post's page
 });
 
 test("a failed news read says so with a retry, not as an empty feed", async ({ page, request }) => {
+  // The start's own news read goes first, so the fault meets the section's read.
+  const startRead = page.waitForResponse(
+    (response) => response.url().includes("restrictedPosts?") && response.url().includes("saasCode=QUARVO"),
+  );
   await openLoggedIn(page);
+  await startRead;
   await request.put("demo/__fault", { data: { path: postsPath, method: "GET", query: { saasCode: "QUARVO" }, failWith: 500 } });
   await openSection(page, "news");
   const feed = shell(page).getByTestId("post-section-page");
