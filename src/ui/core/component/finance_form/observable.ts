@@ -594,7 +594,6 @@ export class FinanceFormStore extends FinanceFormState {
   get total(): number {
     return totalOf({ amount: this.amount, items: this.items, itemRepartitionType: this.itemRepartitionType, partition: this.partition });
   }
-
   get discountedTotal(): number {
     return discountedTotalOf(this.total, this.discount);
   }
