@@ -5,6 +5,7 @@ import { expect, testOnSharedPage as test } from "./own_backend";
 import { checkAtBothSizes, push, settled, type Found } from "./page_check";
 import { shareOnePage } from "./shared_app";
 import { openLoggedIn } from "./shell_app";
+import { livestockLoaded } from "./livestock_records";
 
 // A stable activity recorded over ticked boxes on the demo farm, each test on a back end of its own:
 // the boxes by group and stable, the form's sections by type, and what the back end is sent.
@@ -33,20 +34,7 @@ function activityWrites(page: Page): { line: string; body: Record<string, unknow
 /** Logged in with the farm's stables loaded, so that the page lists their boxes. */
 async function openFarm(page: Page) {
   await openLoggedIn(page);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const container = window.quarvo?.container as unknown as {
-            registrations: Map<{ description: string }, unknown>;
-            resolve(token: unknown): { stables: readonly unknown[] };
-          };
-          const token = [...container.registrations.keys()].find((key) => key.description === "StableRepository");
-          return container.resolve(token).stables.length;
-        }),
-      { timeout: scaled(15_000) },
-    )
-    .toBeGreaterThan(0);
+  await livestockLoaded(page, "stables", scaled(15_000));
 }
 
 const tick = (root: Locator, box: string) => root.getByRole("checkbox", { name: box, exact: true });

@@ -8,6 +8,7 @@ import { push } from "./page_check";
 import { lowContrastTexts, smallTargets, transitionsOver } from "./page_checks";
 import { shareOnePage } from "./shared_app";
 import { openLoggedIn } from "./shell_app";
+import { livestockLoaded } from "./livestock_records";
 
 // The stable box form pushed over the shell, on a demo back end of each test's own: what is typed is
 // what the back end holds, a retry never makes a second box, and a box an activity names stays.
@@ -49,20 +50,7 @@ async function held(request: APIRequestContext, path: string): Promise<Record<st
 /** Logged in, with the farm's boxes loaded, so that the form finds its stable and box. */
 async function openFarm(page: Page) {
   await openLoggedIn(page);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const container = window.quarvo?.container as unknown as {
-            registrations: Map<{ description: string }, unknown>;
-            resolve(token: unknown): { boxes: readonly unknown[] };
-          };
-          const token = [...container.registrations.keys()].find((key) => key.description === "StableRepository");
-          return container.resolve(token).boxes.length;
-        }),
-      { timeout: scaled(15_000) },
-    )
-    .toBeGreaterThan(0);
+  await livestockLoaded(page, "boxes", scaled(15_000));
 }
 
 async function choose(root: Locator, label: string, option: string) {

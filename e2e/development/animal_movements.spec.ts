@@ -1,28 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, testWithOwnBackend as test } from "./worker_context";
 import { openLoggedIn, stack } from "../shell_app";
+import { livestockLoaded } from "../livestock_records";
 
 // An arrival recorded under the development server, where StrictMode sets every effect up, cleans it
 // up and sets it up again: the wizard still steps, sends once and closes.
 
 const current = (page: Page) => page.locator("[data-current=true]");
 const step = (page: Page) => current(page).locator("[data-testid=stepper-page][data-current=true]");
-
-/** Logged in, with the farm's stables read: the pages take the stable they open on from them. */
-async function stablesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const container = window.quarvo?.container as unknown as {
-          registrations: Map<{ description: string }, unknown>;
-          resolve(token: unknown): { stables: readonly unknown[] };
-        };
-        const token = [...container.registrations.keys()].find((key) => key.description === "StableRepository");
-        return container.resolve(token).stables.length;
-      }),
-    )
-    .toBeGreaterThan(0);
-}
 
 test("under StrictMode an arrival steps through its four pages, is sent once and closes", async ({ page }) => {
   const errors: string[] = [];
@@ -32,7 +17,7 @@ test("under StrictMode an arrival steps through its four pages, is sent once and
     if (request.method() === "POST" && new URL(request.url()).pathname.endsWith("/animalMovement")) posts.push(request.url());
   });
   await openLoggedIn(page);
-  await stablesLoaded(page);
+  await livestockLoaded(page, "stables");
   await page.evaluate(() => void window.quarvo!.navigator.push("StableDetailPage", { id: 8101 }));
   await page.evaluate(() => void window.quarvo!.navigator.push("RecordAnimalInputPage", { stableId: 8101 }));
   await step(page).getByTestId("source-birth").click();

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { text } from "../english";
 import { expect, testWithOwnBackend as test } from "./worker_context";
 import { openLoggedIn, stack } from "../shell_app";
+import { livestockLoaded } from "../livestock_records";
 
 // The box form and its breed picker under the development server, where StrictMode sets every effect
 // up, cleans it up and sets it up again: the choices made in the picker reach the saved box.
@@ -12,18 +13,7 @@ test("a box with a breed picked under StrictMode is created and the form closes"
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openLoggedIn(page);
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const container = window.quarvo?.container as unknown as {
-          registrations: Map<{ description: string }, unknown>;
-          resolve(token: unknown): { stables: readonly unknown[] };
-        };
-        const token = [...container.registrations.keys()].find((key) => key.description === "StableRepository");
-        return container.resolve(token).stables.length;
-      }),
-    )
-    .toBeGreaterThan(0);
+  await livestockLoaded(page, "stables");
   await page.evaluate(() => void window.quarvo!.navigator.push("StableBoxFormPage", { stableId: 8101 }));
   const form = current(page).getByTestId("stable-box-form-page");
   await form.getByTestId("box-name").fill("Box di prova");

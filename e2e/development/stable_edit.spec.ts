@@ -3,6 +3,7 @@ import { idle, loadedMap, pointOf } from "../maps";
 import { moveCamera, offset } from "../map_tools";
 import { expect, testWithOwnBackend as test } from "./worker_context";
 import { openLoggedIn, stack } from "../shell_app";
+import { livestockLoaded } from "../livestock_records";
 
 // A stable's edit form and perimeter editor under the development server, where StrictMode sets every
 // effect up, cleans it up and sets it up again: the camera still follows the selected handle, and
@@ -10,27 +11,11 @@ import { openLoggedIn, stack } from "../shell_app";
 
 const current = (page: Page) => page.locator("[data-current=true]");
 
-/** Logged in, with the farm's stables read: the pages take the stable they open on from them. */
-async function stablesLoaded(page: Page) {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        const container = window.quarvo?.container as unknown as {
-          registrations: Map<{ description: string }, unknown>;
-          resolve(token: unknown): { stables: readonly unknown[] };
-        };
-        const token = [...container.registrations.keys()].find((key) => key.description === "StableRepository");
-        return container.resolve(token).stables.length;
-      }),
-    )
-    .toBeGreaterThan(0);
-}
-
 test("under StrictMode the edit form saves and closes, and the editor follows a handle and saves", async ({ page }) => {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await openLoggedIn(page);
-  await stablesLoaded(page);
+  await livestockLoaded(page, "stables");
   await page.evaluate(() => void window.quarvo!.navigator.push("StableDetailPage", { id: 8101 }));
   await page.evaluate(() => void window.quarvo!.navigator.push("StableEditPage", { id: 8101 }));
   const form = current(page).getByTestId("stable-edit-page");
