@@ -64,14 +64,15 @@ test("grouped rows with initials, single rows with names; a row opens its form, 
   await page.evaluate(() => window.quarvo!.navigator.pop());
   await expect(creation).toHaveCount(0);
 
-  await rows.first().click();
+  // A member of a group (the boxes' ration) first asks whether the edit is of the whole group; the
+  // question comes once the group is read, so wait for it rather than race the page's title.
+  await rows.filter({ hasText: text("stable_activity.ration") }).first().click();
   await expect(detail(page)).toBeVisible();
-  // A member of a group first asks whether the edit is of the whole group.
   const question = page.getByRole("dialog", { name: text("field_activity_form.split_dialog.title") });
-  const title = detail(page).getByRole("heading", { name: text("edit_activity") });
-  await expect(question.or(title)).toBeVisible();
-  if (await question.isVisible()) await question.getByRole("button", { name: text("field_activity_form.split_dialog.group") }).click();
-  await expect(title).toBeVisible();
+  await expect(question).toBeVisible();
+  await question.getByRole("button", { name: text("field_activity_form.split_dialog.group") }).click();
+  await expect(question).toHaveCount(0);
+  await expect(detail(page).getByRole("heading", { name: text("edit_activity") }).first()).toBeVisible();
   await expect(detail(page).getByTestId("stable-activity-form")).toBeVisible();
   await page.evaluate(() => window.quarvo!.navigator.pop());
   await expect(detail(page)).toHaveCount(0);

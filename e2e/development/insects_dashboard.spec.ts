@@ -19,7 +19,7 @@ test("the insects section loads once per visit under StrictMode", async ({ page 
   await expect(cards).toHaveCount(4, { timeout: scaled(30_000) });
   await expect(page.getByRole("dialog")).toHaveCount(0);
   // Quiet for a while: a second load would have asked again by now.
-  await page.waitForLoadState("networkidle");
+  await page.waitForTimeout(1_500);
   expect([...asked].sort()).toEqual(["insects", "insects/forecasts", "insects/measurements/getByInsect", "insects/zones"]);
   expect(errors).toEqual([]);
 });
