@@ -29,8 +29,8 @@ const treeshake = {
   ],
 };
 
-// The session's stages (src/core/component/main/application/session_stages.ts), by their numbers.
-const stagesDir = `${root}src/core/component/main/application/session_stages/`;
+// The session's stages (src/app/session_stages.ts), by their numbers.
+const stagesDir = `${root}src/app/session_stages/`;
 const sessionStages = readdirSync(stagesDir)
   .map((file) => ({ file, at: Number(/^stage_(\d+)\.ts$/.exec(file)?.[1] ?? Number.NaN) }))
   .filter((stage) => Number.isInteger(stage.at))
@@ -51,18 +51,16 @@ const sessionChunks = {
     "pdf_document/pdf_document_page.tsx",
     "update_app/update_app_page.tsx",
     "initialize/initialize_page.tsx",
-  ].map((path) => `${root}src/ui/core/component/${path}`),
+  ].map((path) => `${root}src/ui/core/component/shell/${path}`),
   chunks: [
     ...sessionStages,
     // The list readers' code loads beside the session's (see preloadSession).
     {
       name: "register_session",
-      roots: ["src/core/component/main/application/register_session.ts", "src/infrastructure/api/list_reader_pool.ts"].map(
-        (path) => `${root}${path}`,
-      ),
+      roots: ["src/app/register_session.ts", "src/infrastructure/api/list_reader_pool.ts"].map((path) => `${root}${path}`),
     },
-    { name: "drawer_navigation_page", roots: [`${root}src/ui/core/component/drawer/drawer_navigation_page.tsx`] },
-    { name: "dashboard_page", roots: [`${root}src/ui/core/component/dashboard/dashboard_page.tsx`] },
+    { name: "drawer_navigation_page", roots: [`${root}src/ui/core/component/shell/drawer/drawer_navigation_page.tsx`] },
+    { name: "dashboard_page", roots: [`${root}src/ui/core/component/shell/dashboard/dashboard_page.tsx`] },
   ],
   shared: "session_shared",
 };

@@ -155,7 +155,7 @@ test("soil: the stored values, a save with a texture and decimal commas, and a p
     group: { id: 4002, name: "Seminativi" },
   });
 
-  // What each typing sends and what is refused unsent: src/ui/core/component/field_soil_edit/edit_soil_page.test.tsx.
+  // What each typing sends and what is refused unsent: src/ui/core/component/fields/field_soil_edit/edit_soil_page.test.tsx.
   await push(page, "EditSoilPage", { fieldId: 3002 });
   // A cancelled sheet changes nothing; a picked picture is uploaded and its address saved.
   await soil(page).getByTestId("soil-image-button").click();

@@ -155,7 +155,7 @@ test("the red button detaches the one crop, deletes its plant and closes two pag
 });
 
 // What the forms look like, new and read-only, when PLANT_FORM_SHOTS names a folder; what they show
-// is checked in src/ui/core/component/plant_form/plant_form_page.test.tsx.
+// is checked in src/ui/core/component/crops/plant_form/plant_form_page.test.tsx.
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 1024, height: 1366 },

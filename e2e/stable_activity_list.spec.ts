@@ -66,13 +66,20 @@ test("grouped rows with initials, single rows with names; a row opens its form, 
 
   // A member of a group (the boxes' ration) first asks whether the edit is of the whole group; the
   // question comes once the group is read, so wait for it rather than race the page's title.
-  await rows.filter({ hasText: text("stable_activity.ration") }).first().click();
+  await rows
+    .filter({ hasText: text("stable_activity.ration") })
+    .first()
+    .click();
   await expect(detail(page)).toBeVisible();
   const question = page.getByRole("dialog", { name: text("field_activity_form.split_dialog.title") });
   await expect(question).toBeVisible();
   await question.getByRole("button", { name: text("field_activity_form.split_dialog.group") }).click();
   await expect(question).toHaveCount(0);
-  await expect(detail(page).getByRole("heading", { name: text("edit_activity") }).first()).toBeVisible();
+  await expect(
+    detail(page)
+      .getByRole("heading", { name: text("edit_activity") })
+      .first(),
+  ).toBeVisible();
   await expect(detail(page).getByTestId("stable-activity-form")).toBeVisible();
   await page.evaluate(() => window.quarvo!.navigator.pop());
   await expect(detail(page)).toHaveCount(0);

@@ -7,7 +7,7 @@ import { execFileSync, spawnSync } from "node:child_process";
 console.log(`load: ${execFileSync("uptime", { encoding: "utf8" }).trim()}`);
 const run = spawnSync(
   "npx",
-  ["vitest", "bench", "--run", "--project", "zone:node", "src/ui/core/component/finance_dashboard/dashboard.bench.ts"],
+  ["vitest", "bench", "--run", "--project", "zone:node", "src/ui/core/component/finance/finance_dashboard/dashboard.bench.ts"],
   { stdio: "inherit" },
 );
 process.exit(run.status ?? 1);

@@ -4,7 +4,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { appFlavors, makeFlavorConfig } from "@packages/app_flavor";
 import { argbToCss } from "@packages/quarvo_design";
-import { lastEditionSplashKey, rememberFirstPaintLook } from "@src/ui/core/component/splash/first_paint_memory";
+import { lastEditionSplashKey, rememberFirstPaintLook } from "@src/ui/core/component/shell/splash/first_paint_memory";
 import { editionOfEnvFile, firstPaintLook, firstPaintScript, paintFirstFrame, splashBackgrounds } from "./first_paint_plugin";
 
 const page = `<!doctype html><html><head><title>Quarvo</title></head><body><div id="root"></div></body></html>`;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { parseEnvText } from "../../packages/environment/env_file.ts";
-import { lastEditionSplashKey, type FirstPaintLook } from "../../src/ui/core/component/splash/first_paint_memory.ts";
+import { lastEditionSplashKey, type FirstPaintLook } from "../../src/ui/core/component/shell/splash/first_paint_memory.ts";
 
 /**
  * The splash colour of each edition, as the edition's splash configuration makes it (a test holds

@@ -9,7 +9,7 @@ import type { StartupPlatform } from "@src/core/component/main/application/start
 // The app loads its session module when it first needs it. Loaded with the test file (it registers
 // nothing by itself), it is there at once, as the start-up bundle's modules are, and the tests'
 // time limits count no module loading.
-import "@src/core/component/main/application/register_session";
+import "@src/app/register_session";
 
 export const demoEnv: Record<string, string> = {
   API_URL: "/demo/api/",

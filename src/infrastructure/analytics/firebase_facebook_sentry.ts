@@ -4,8 +4,7 @@ import type { FirebaseAnalyticsPlugin } from "@capacitor-firebase/analytics";
 import type { Analytics, AnalyticsValue } from "@packages/port_domain";
 import type { CrashReportingScope } from "@src/core/port/crash_reporting_scope";
 import type { TrackingSwitches } from "@src/core/port/tracking_consent";
-import type { NavigatorObserver } from "@src/ui/core/navigation/navigator_observer";
-import type { PageRoute } from "@src/ui/core/navigation/page_route";
+import type { NavigatorObserver, ObservedRoute } from "@src/core/port/navigation_observer";
 
 type Parameters = Readonly<Record<string, AnalyticsValue>>;
 
@@ -114,19 +113,19 @@ export class AnalyticsTrackingSwitches implements TrackingSwitches {
 export class AnalyticsRouteObserver implements NavigatorObserver {
   constructor(private readonly firebase: FirebaseAnalyticsClient) {}
 
-  didPush(route: PageRoute): void {
+  didPush(route: ObservedRoute): void {
     this.screen(route);
   }
 
-  didReplace(route: PageRoute): void {
+  didReplace(route: ObservedRoute): void {
     this.screen(route);
   }
 
-  didPop(_route: PageRoute, previous: PageRoute | undefined): void {
+  didPop(_route: ObservedRoute, previous: ObservedRoute | undefined): void {
     if (previous) this.screen(previous);
   }
 
-  private screen(route: PageRoute): void {
+  private screen(route: ObservedRoute): void {
     // Bottom-slide routes carry no name, so they are not screens of their own.
     const name = route.settings?.name;
     if (name !== undefined) fireAndForget(() => this.firebase.setCurrentScreen(name));

@@ -1,9 +1,8 @@
-import type { PageRoute } from "@src/ui/core/navigation/page_route";
-import type { NavigatorObserver } from "@src/ui/core/navigation/navigator_observer";
+import type { NavigatorObserver, ObservedRoute } from "@src/core/port/navigation_observer";
 import { addressWithoutQuery } from "./crash_reporting";
 import { crashReportingHub, type CrashReportingHub } from "./crash_reporting_hub";
 
-function describe(route: PageRoute | undefined): { name?: string; args?: string } {
+function describe(route: ObservedRoute | undefined): { name?: string; args?: string } {
   const settings = route?.settings;
   if (!settings) return {};
   // Arguments may be stores or views: only their names and kinds go into a breadcrumb. Addresses
@@ -21,23 +20,23 @@ function describe(route: PageRoute | undefined): { name?: string; args?: string 
 export class CrashReportingNavigatorObserver implements NavigatorObserver {
   constructor(private readonly hub: CrashReportingHub = crashReportingHub) {}
 
-  didPush(route: PageRoute, previous: PageRoute | undefined): void {
+  didPush(route: ObservedRoute, previous: ObservedRoute | undefined): void {
     this.record("push", previous, route);
   }
 
-  didPop(route: PageRoute, previous: PageRoute | undefined): void {
+  didPop(route: ObservedRoute, previous: ObservedRoute | undefined): void {
     this.record("pop", route, previous);
   }
 
-  didReplace(route: PageRoute, old: PageRoute | undefined): void {
+  didReplace(route: ObservedRoute, old: ObservedRoute | undefined): void {
     this.record("replace", old, route);
   }
 
-  didRemove(route: PageRoute, previous: PageRoute | undefined): void {
+  didRemove(route: ObservedRoute, previous: ObservedRoute | undefined): void {
     this.record("remove", route, previous);
   }
 
-  private record(kind: string, from: PageRoute | undefined, to: PageRoute | undefined): void {
+  private record(kind: string, from: ObservedRoute | undefined, to: ObservedRoute | undefined): void {
     const source = describe(from);
     const target = describe(to);
     this.hub.addBreadcrumb({

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HttpOptions } from "@capacitor/core";
 import { Container } from "@packages/container";
-import { initApplication } from "@src/core/component/main/application/init_application";
+import { initApplication } from "@src/app/init_application";
 import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { AppTaskToken, type AppTask } from "@src/core/port/app_task";
 import { GeocodingToken } from "@src/core/port/geocoding";

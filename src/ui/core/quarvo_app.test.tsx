@@ -5,7 +5,7 @@ import { currentContainer } from "@packages/container";
 import { PreferencesToken } from "@packages/port_domain";
 import { QuarvoAuthenticationToken } from "@packages/authentication";
 import { mountTestApp } from "@src/test_support/mount_app";
-import { initApplication } from "@src/core/component/main/application/init_application";
+import { initApplication } from "@src/app/init_application";
 import { demoEnv } from "@src/test_support/startup_platform";
 
 const translations = {

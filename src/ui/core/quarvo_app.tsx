@@ -16,7 +16,7 @@ import { developmentRoutesAfterLogin, type AppRoutes } from "@src/ui/core/routes
 import { RequestedRouteOpener, requestedRoute } from "@src/ui/core/navigation/development_route";
 import { generateRoute, routeNames } from "@src/ui/core/shared_kernel/component/router";
 import { NetworkImageCacheToken } from "@src/infrastructure/network_image/image_cache_token";
-import { EarlyStartToken } from "@src/ui/core/component/splash/first_route";
+import { EarlyStartToken } from "@src/ui/core/component/shell/splash/first_route";
 import { useContainer, useRestartApp } from "./restart_widget";
 import { exposeTestHooks } from "./test_hooks";
 import "./baseline.css";

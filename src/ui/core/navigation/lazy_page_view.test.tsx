@@ -5,7 +5,7 @@ import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import english from "../../../../public/i18n/en.json";
 import { Container } from "@packages/container";
-import type { SessionScope } from "@src/core/component/main/application/register_session";
+import type { SessionScope } from "@src/core/component/main/application/session_services";
 import { SessionServices, SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { RestartWidget } from "@src/ui/core/restart_widget";
 import { BackButtonDispatcher } from "./back_button";

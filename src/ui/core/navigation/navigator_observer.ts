@@ -1,9 +1,5 @@
+import type { NavigatorObserver as StackObserver } from "@src/core/port/navigation_observer";
 import type { PageRoute } from "./page_route";
 
-/** Told of every change of the page stack (crash-reporting breadcrumbs, analytics screen views). */
-export interface NavigatorObserver {
-  didPush?(route: PageRoute, previous: PageRoute | undefined): void;
-  didPop?(route: PageRoute, previous: PageRoute | undefined): void;
-  didReplace?(route: PageRoute, old: PageRoute | undefined): void;
-  didRemove?(route: PageRoute, previous: PageRoute | undefined): void;
-}
+/** Told of every change of the page stack, with the routes as the navigator holds them. */
+export type NavigatorObserver = StackObserver<PageRoute>;

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import type { RouteArguments } from "./route_arguments";
 
-export type RouteKind = "plain" | "fullScreenDialog" | "bottomSlide";
+import type { RouteKind } from "@src/core/port/navigation_observer";
+
+export type { RouteKind };
 
 export interface RouteSettings {
   readonly name: string;

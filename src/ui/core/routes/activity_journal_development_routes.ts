@@ -9,7 +9,7 @@ export const activityJournalDevelopmentRoutes = defineRoutes<ActivityJournalDeve
   FieldActivityPickerDevelopmentPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/field_activity_picker/field_activity_picker_development_page"),
+    () => import("@src/ui/core/component/activity_journal/field_activity_picker/field_activity_picker_development_page"),
     (module) => module.FieldActivityPickerDevelopmentPage,
   ),
 });

@@ -1,4 +1,4 @@
-import type { ActivitiesListStore } from "@src/ui/core/component/field_activity_list/observable";
+import type { ActivitiesListStore } from "@src/ui/core/component/activity_journal/field_activity_list/observable";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { ActivityJournalRoutes } from "./activity_journal_routes";
 

@@ -1,6 +1,6 @@
-import type { ActivitiesListStore } from "@src/ui/core/component/field_activity_list/observable";
+import type { ActivitiesListStore } from "@src/ui/core/component/activity_journal/field_activity_list/observable";
 import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn } from "@src/ui/core/navigation/route_definition";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 
 /** The activity journal: statistics, list settings and notes. */
 export interface ActivityJournalRoutes {
@@ -19,34 +19,34 @@ export const activityJournalRoutes = defineRoutes<ActivityJournalRoutes>({
   ActivityStatisticsPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/field_activity_statistics/activity_statistics_page"),
+    () => import("@src/ui/core/component/activity_journal/field_activity_statistics/activity_statistics_page"),
     (module) => module.ActivityStatisticsPage,
   ),
   FieldActivitySettingsPage: lazyPage(
     "plain",
     read("FieldActivitySettingsPage"),
-    () => import("@src/ui/core/component/field_activity_list/settings_page"),
+    () => import("@src/ui/core/component/activity_journal/field_activity_list/settings_page"),
     (module) => module.FieldActivitySettingsPage,
   ),
   NoteFormPage: lazyPage(
     "plain",
     read("NoteFormPage"),
-    () => import("@src/ui/core/component/note_form/note_form_page"),
+    () => import("@src/ui/core/component/activity_journal/note_form/note_form_page"),
     (module) => module.NoteFormPage,
   ),
 });
 
 registerSections({
   activities: sectionPage(
-    () => import("@src/ui/core/component/field_activity_list/activities_list_section_page"),
+    () => import("@src/ui/core/component/activity_journal/field_activity_list/activities_list_section_page"),
     (module) => module.ActivitiesListSectionPage,
   ),
   notes: sectionPage(
-    () => import("@src/ui/core/component/note_list/note_list_section_page"),
+    () => import("@src/ui/core/component/activity_journal/note_list/note_list_section_page"),
     (module) => module.NoteListSectionPage,
   ),
   workPlan: sectionPage(
-    () => import("@src/ui/core/component/work_plan/work_plan_section_page"),
+    () => import("@src/ui/core/component/activity_journal/work_plan/work_plan_section_page"),
     (module) => module.WorkPlanSectionPage,
   ),
 });

@@ -1,4 +1,4 @@
-import { OpenMode } from "@src/ui/core/component/animal_view/open_modes";
+import { OpenMode } from "@src/ui/core/component/animals/animal_view/open_modes";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { AnimalRoutes } from "./animal_routes";
 

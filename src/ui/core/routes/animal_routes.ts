@@ -1,5 +1,5 @@
-import type { OpenMode } from "@src/ui/core/component/animal_view/open_modes";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import type { OpenMode } from "@src/ui/core/component/animals/animal_view/open_modes";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
 
 /** Animals, movements and stable activities. */
@@ -28,31 +28,31 @@ export const animalRoutes = defineRoutes<AnimalRoutes>({
       a.int("groupId");
       return {};
     },
-    () => import("@src/ui/core/component/stable_activity_create/stable_activity_create_page"),
+    () => import("@src/ui/core/component/animals/stable_activity_create/stable_activity_create_page"),
     (module) => module.StableActivityCreatePage,
   ),
   RecordAnimalInputPage: lazyPage(
     "plain",
     read("RecordAnimalInputPage"),
-    () => import("@src/ui/core/component/animal_movements/movement_page"),
+    () => import("@src/ui/core/component/animals/animal_movements/movement_page"),
     (module) => module.RecordAnimalInputPage,
   ),
   RecordAnimalExitPage: lazyPage(
     "plain",
     read("RecordAnimalExitPage"),
-    () => import("@src/ui/core/component/animal_movements/movement_page"),
+    () => import("@src/ui/core/component/animals/animal_movements/movement_page"),
     (module) => module.RecordAnimalExitPage,
   ),
   MoveAnimalPage: lazyPage(
     "plain",
     read("MoveAnimalPage"),
-    () => import("@src/ui/core/component/animal_movements/movement_page"),
+    () => import("@src/ui/core/component/animals/animal_movements/movement_page"),
     (module) => module.MoveAnimalPage,
   ),
   AnimalFormPage: lazyPage(
     "plain",
     read("AnimalFormPage"),
-    () => import("@src/ui/core/component/animal_form/animal_form_page"),
+    () => import("@src/ui/core/component/animals/animal_form/animal_form_page"),
     (module) => module.AnimalFormPage,
   ),
   StableActivityDetailPage: lazyPage(
@@ -65,11 +65,11 @@ export const animalRoutes = defineRoutes<AnimalRoutes>({
 
 registerSections({
   stableActivity: sectionPage(
-    () => import("@src/ui/core/component/stable_activity_list/stable_activity_list_section_page"),
+    () => import("@src/ui/core/component/animals/stable_activity_list/stable_activity_list_section_page"),
     (module) => module.StableActivityListSectionPage,
   ),
   animals: sectionPage(
-    () => import("@src/ui/core/component/animal_list/animal_list_section_page"),
+    () => import("@src/ui/core/component/animals/animal_list/animal_list_section_page"),
     (module) => module.AnimalListSectionPage,
   ),
 });

@@ -1,4 +1,4 @@
-import { SplashScreenPage } from "@src/ui/core/component/splash/splash_screen_page";
+import { SplashScreenPage } from "@src/ui/core/component/shell/splash/splash_screen_page";
 import { bundledPage, defineRoutes, lazyPage, noArguments, type NoArgs } from "@src/ui/core/navigation/route_definition";
 
 /**
@@ -19,19 +19,19 @@ export const appCoreRoutes = defineRoutes<AppCoreRoutes>({
   UpdateAppPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/update_app/update_app_page"),
+    () => import("@src/ui/core/component/shell/update_app/update_app_page"),
     (module) => module.UpdateAppPage,
   ),
   InitUserPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/initialize/initialize_page"),
+    () => import("@src/ui/core/component/shell/initialize/initialize_page"),
     (module) => module.InitializePage,
   ),
   ChangeAppIconPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/app_icon/change_app_icon_page"),
+    () => import("@src/ui/core/component/shell/app_icon/change_app_icon_page"),
     (module) => module.ChangeAppIconPage,
   ),
 });

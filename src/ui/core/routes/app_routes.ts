@@ -34,10 +34,13 @@ import { zoneMapDevelopmentRoutes, type ZoneMapDevelopmentRoutes } from "./zone_
 import { sensorListDevelopmentRoutes, type SensorListDevelopmentRoutes } from "./sensor_list_development_routes";
 import { isoxmlDevelopmentRoutes, type ISOXMLDevelopmentRoutes } from "./isoxml_development_routes";
 import { equipmentDevelopmentRoutes, type EquipmentDevelopmentRoutes } from "./equipment_development_routes";
+import { telemetryReportDevelopmentRoutes, type TelemetryReportDevelopmentRoutes } from "./telemetry_report_development_routes";
 import { financeDevelopmentRoutes, type FinanceDevelopmentRoutes } from "./finance_development_routes";
 import { activityJournalDevelopmentRoutes, type ActivityJournalDevelopmentRoutes } from "./activity_journal_development_routes";
 import { satelliteDevelopmentRoutes, type SatelliteDevelopmentRoutes } from "./satellite_development_routes";
 import { inCabDevelopmentRoutes, type InCabDevelopmentRoutes } from "./in_cab_development_routes";
+import { inCabSectionPages } from "./in_cab_routes";
+import { registerSectionPages } from "@src/ui/core/component/shell/drawer/section_registry";
 import { insuranceDevelopmentRoutes, type InsuranceDevelopmentRoutes } from "./insurance_development_routes";
 import { insectDevelopmentRoutes, type InsectDevelopmentRoutes } from "./insect_development_routes";
 import { contractDevelopmentRoutes, type ContractDevelopmentRoutes } from "./contract_development_routes";
@@ -77,6 +80,7 @@ export type AppRoutes = AppCoreRoutes &
   SensorListDevelopmentRoutes &
   ISOXMLDevelopmentRoutes &
   EquipmentDevelopmentRoutes &
+  TelemetryReportDevelopmentRoutes &
   FinanceDevelopmentRoutes &
   ActivityJournalDevelopmentRoutes &
   SatelliteDevelopmentRoutes &
@@ -128,7 +132,7 @@ const table = [
   farmDossierRoutes.PostDetailPage,
   weatherIrrigationRoutes.IrrigationFormPage,
   weatherIrrigationRoutes.IrrigationStrategiesPage,
-  satelliteRoutes.MapShapeFileFormPage,
+  farmMapRoutes.MapShapeFileFormPage,
   financeRoutes.FinanceForm,
   financeRoutes.FinanceItemForm,
   financeRoutes.FinanceVisualPage,
@@ -229,8 +233,8 @@ const table = [
   diseaseRecognitionRoutes.DiseaseRecognitionIllnessDetailsPage,
   diseaseRecognitionRoutes.InferenceEditPage,
   diseaseRecognitionRoutes.CaptureTutorialPage,
-  farmDossierRoutes.NotificationSettingsPage,
-  farmDossierRoutes.PushNotificationSettingsPage,
+  navigationShellRoutes.NotificationSettingsPage,
+  navigationShellRoutes.PushNotificationSettingsPage,
   contractRoutes.AuditCreatePage,
   farmDossierRoutes.FarmDossierDetailPage,
   animalRoutes.RecordAnimalInputPage,
@@ -247,6 +251,8 @@ const table = [
 
 export const appRouteTable: readonly RouteEntry<AppRouteName>[] = table;
 
+registerSectionPages(inCabSectionPages);
+
 /** Reachable only where development routes are enabled; absent, with their pages, from a production build. */
 export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEVELOPMENT_PAGES__
   ? []
@@ -262,9 +268,9 @@ export const developmentRouteTable: readonly RouteEntry<AppRouteName>[] = !__DEV
       isoxmlDevelopmentRoutes.ShowISOXMLDevelopmentPage,
       equipmentDevelopmentRoutes.NewEquipmentDevelopmentPage,
       equipmentDevelopmentRoutes.EquipmentDetailDevelopmentPage,
-      equipmentDevelopmentRoutes.TelemetryReportDevelopmentPage,
+      telemetryReportDevelopmentRoutes.TelemetryReportDevelopmentPage,
       activityJournalDevelopmentRoutes.FieldActivityPickerDevelopmentPage,
-      equipmentDevelopmentRoutes.MachineActivityLinkDevelopmentPage,
+      telemetryReportDevelopmentRoutes.MachineActivityLinkDevelopmentPage,
       satelliteDevelopmentRoutes.SatelliteMapDevelopmentPage,
       satelliteDevelopmentRoutes.MapShapesDevelopmentPage,
       satelliteDevelopmentRoutes.AnalysisSwitchesDevelopmentPage,
@@ -308,6 +314,7 @@ type Unlisted = Exclude<
   | keyof SensorListDevelopmentRoutes
   | keyof ISOXMLDevelopmentRoutes
   | keyof EquipmentDevelopmentRoutes
+  | keyof TelemetryReportDevelopmentRoutes
   | keyof ActivityJournalDevelopmentRoutes
   | keyof SatelliteDevelopmentRoutes
   | keyof InCabDevelopmentRoutes

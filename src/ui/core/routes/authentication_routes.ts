@@ -7,7 +7,7 @@ import {
   readersIn,
   type Returns,
 } from "@src/ui/core/navigation/route_definition";
-import { LoginPage } from "@src/ui/core/component/login/login_page";
+import { LoginPage } from "@src/ui/core/component/shell/login/login_page";
 
 /**
  * Backend access and authentication: login, registration, password recovery, password change and
@@ -33,25 +33,25 @@ export const authenticationRoutes = defineRoutes<AuthenticationRoutes>({
   RegisterPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/register/register_page"),
+    () => import("@src/ui/core/component/shell/register/register_page"),
     (module) => module.RegisterPage,
   ),
   PasswordRecoveryPage: lazyPage(
     "plain",
     read("PasswordRecoveryPage"),
-    () => import("@src/ui/core/component/password_recovery/password_recovery_page"),
+    () => import("@src/ui/core/component/shell/password_recovery/password_recovery_page"),
     (module) => module.PasswordRecoveryPage,
   ),
   EditPasswordSettingsPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/settings_edit_password/edit_password_settings_page"),
+    () => import("@src/ui/core/component/shell/settings_edit_password/edit_password_settings_page"),
     (module) => module.EditPasswordSettingsPage,
   ),
   LegalNotesPage: lazyPage(
     "plain",
     read("LegalNotesPage"),
-    () => import("@src/ui/core/component/legal_notes/legal_notes_page"),
+    () => import("@src/ui/core/component/shell/legal_notes/legal_notes_page"),
     (module) => module.LegalNotesPage,
   ),
 });

@@ -9,7 +9,7 @@ export const contractDevelopmentRoutes = defineRoutes<ContractDevelopmentRoutes>
   ContractDocumentsDevelopmentPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/contract_documents/contract_documents_development_page"),
+    () => import("@src/ui/core/component/contracts/contract_documents/contract_documents_development_page"),
     (module) => module.ContractDocumentsDevelopmentPage,
   ),
 });

@@ -1,4 +1,4 @@
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 import { defineRoutes, pendingPage, type PendingRecord, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Contract management. */
@@ -18,7 +18,7 @@ export const contractRoutes = defineRoutes<ContractRoutes>({
 
 registerSections({
   contractManagement: sectionPage(
-    () => import("@src/ui/core/component/contract_documents/contract_management_section_page"),
+    () => import("@src/ui/core/component/contracts/contract_documents/contract_management_section_page"),
     (module) => module.ContractManagementListSectionPage,
   ),
 });

@@ -1,5 +1,5 @@
 import type { ExternalCommodity } from "@packages/field";
-import type { DefenceDetailsStore, PathogenChartData } from "@src/ui/core/component/defence_details/observable";
+import type { DefenceDetailsStore, PathogenChartData } from "@src/ui/core/component/crop_protection/defence_details/observable";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { CropProtectionRoutes } from "./crop_protection_routes";
 

@@ -18,19 +18,19 @@ export const cropRoutes = defineRoutes<CropRoutes>({
   CropFormPage: lazyPage(
     "plain",
     read("CropFormPage"),
-    () => import("@src/ui/core/component/field_crop_form/crop_form_page"),
+    () => import("@src/ui/core/component/crops/field_crop_form/crop_form_page"),
     (module) => module.CropFormPage,
   ),
   PlantForm: lazyPage(
     "plain",
     read("PlantForm"),
-    () => import("@src/ui/core/component/plant_form/plant_form_page"),
+    () => import("@src/ui/core/component/crops/plant_form/plant_form_page"),
     (module) => module.PlantForm,
   ),
   PlantCropsListPage: lazyPage(
     "plain",
     read("PlantCropsListPage"),
-    () => import("@src/ui/core/component/plant_crops_list/plant_crops_list_page"),
+    () => import("@src/ui/core/component/crops/plant_crops_list/plant_crops_list_page"),
     (module) => module.PlantCropsListPage,
   ),
 });

@@ -23,13 +23,13 @@ export const designSystemDevelopmentRoutes = defineRoutes<DesignSystemDevelopmen
   DesignKitPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/design_kit/design_kit_page"),
+    () => import("@src/ui/core/component/shell/design_kit/design_kit_page"),
     (module) => module.DesignKitPage,
   ),
   DesignKitTagFormPage: lazyPage(
     "plain",
     read("DesignKitTagFormPage"),
-    () => import("@src/ui/core/component/design_kit/tag_form/tag_form_page"),
+    () => import("@src/ui/core/component/shell/design_kit/tag_form/tag_form_page"),
     (module) => module.DesignKitTagFormPage,
   ),
 });

@@ -25,13 +25,13 @@ export const designSystemRoutes = defineRoutes<DesignSystemRoutes>({
   ShowImagePage: lazyPage(
     "fullScreenDialog",
     read("ShowImagePage"),
-    () => import("@src/ui/core/component/design_system/kit_route_pages"),
+    () => import("@src/ui/core/component/shell/design_system/kit_route_pages"),
     (module) => module.ShowImageRoutePage,
   ),
   FileDownloadPage: lazyPage(
     "plain",
     read("FileDownloadPage"),
-    () => import("@src/ui/core/component/design_system/kit_route_pages"),
+    () => import("@src/ui/core/component/shell/design_system/kit_route_pages"),
     (module) => module.FileDownloadRoutePage,
   ),
 });

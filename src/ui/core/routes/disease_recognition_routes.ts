@@ -3,7 +3,7 @@ import type { InferenceDetailViewModel } from "@packages/disease_recognition_ui"
 import type { LatLng } from "@packages/shared_kernel_domain";
 import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 import type { RouteArguments } from "@src/ui/core/navigation/route_arguments";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 
 /** Disease recognition: capture, inferences and their details. */
 export interface DiseaseRecognitionRoutes {
@@ -48,68 +48,68 @@ export const diseaseRecognitionRoutes = defineRoutes<DiseaseRecognitionRoutes>({
   InferenceDetailsPage: lazyPage(
     "plain",
     read("InferenceDetailsPage"),
-    () => import("@src/ui/core/component/disease_recognition/inference_details_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/inference_details_page"),
     (module) => module.InferenceDetailsPage,
   ),
   DiseaseRecognitionCameraPage: lazyPage(
     "plain",
     read("DiseaseRecognitionCameraPage"),
-    () => import("@src/ui/core/component/disease_recognition/camera_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/camera_page"),
     (module) => module.CameraPage,
   ),
   DiseaseRecognitionImagePreviewPage: lazyPage(
     "plain",
     read("DiseaseRecognitionImagePreviewPage"),
-    () => import("@src/ui/core/component/disease_recognition/image_preview_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/image_preview_page"),
     (module) => module.ImagePreviewPage,
   ),
   DiseaseRecognitionConfirmationPage: lazyPage(
     "plain",
     read("DiseaseRecognitionConfirmationPage"),
-    () => import("@src/ui/core/component/disease_recognition/confirmation_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/confirmation_page"),
     (module) => module.ConfirmationPage,
   ),
   DiseaseRecognitionWaitingPage: lazyPage(
     "plain",
     read("DiseaseRecognitionWaitingPage"),
-    () => import("@src/ui/core/component/disease_recognition/waiting_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/waiting_page"),
     (module) => module.WaitingPage,
   ),
   FeedbackPage: lazyPage(
     "plain",
     read("FeedbackPage"),
-    () => import("@src/ui/core/component/disease_recognition/feedback_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/feedback_page"),
     (module) => module.FeedbackPage,
   ),
   DiseaseRecognitionSelectionPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/disease_recognition/selection_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/selection_page"),
     (module) => module.SelectionPage,
   ),
   DiseaseRecognitionIllnessDetailsPage: lazyPage(
     "plain",
     read("DiseaseRecognitionIllnessDetailsPage"),
-    () => import("@src/ui/core/component/disease_recognition/illness_details_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/illness_details_page"),
     (module) => module.IllnessDetailsPage,
   ),
   InferenceEditPage: lazyPage(
     "plain",
     read("InferenceEditPage"),
-    () => import("@src/ui/core/component/disease_recognition/inference_edit_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/inference_edit_page"),
     (module) => module.InferenceEditPage,
   ),
   CaptureTutorialPage: lazyPage(
     "plain",
     read("CaptureTutorialPage"),
-    () => import("@src/ui/core/component/disease_recognition/capture_tutorial_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/capture_tutorial_page"),
     (module) => module.CaptureTutorialPage,
   ),
 });
 
 registerSections({
   diseaseRecognition: sectionPage(
-    () => import("@src/ui/core/component/disease_recognition/inference_list_section_page"),
+    () => import("@src/ui/core/component/disease_recognition/disease_recognition/inference_list_section_page"),
     (module) => module.InferenceListSectionPage,
   ),
 });

@@ -4,6 +4,4 @@ import type { EquipmentDevelopmentRoutes } from "./equipment_development_routes"
 /** The argument readers of the routes in equipment_development_routes.ts, loaded with their pages. */
 export const equipmentDevelopmentRouteReaders = {
   EquipmentDetailDevelopmentPage: (a) => ({ id: a.int("id") }),
-  TelemetryReportDevelopmentPage: (a) => ({ id: a.int("id"), minutes: a.int("minutes") }),
-  MachineActivityLinkDevelopmentPage: (a) => ({ id: a.int("id") }),
 } satisfies RouteReaders<EquipmentDevelopmentRoutes>;

@@ -5,10 +5,6 @@ export interface EquipmentDevelopmentRoutes {
   NewEquipmentDevelopmentPage: NoArgs;
   /** A machine's status section and maintenance tab, until the detail page exists. */
   EquipmentDetailDevelopmentPage: { id?: number };
-  /** The telemetry report store over the demo back end, until the report page exists. */
-  TelemetryReportDevelopmentPage: { id?: number; minutes?: number };
-  /** The link page for one of the demo's machine activities, with a recording journal, until the journal opens it. */
-  MachineActivityLinkDevelopmentPage: { id?: number };
 }
 
 // The argument readers load with the pages, so the start-up bundle holds only the routes' names.
@@ -21,26 +17,14 @@ export const equipmentDevelopmentRoutes = defineRoutes<EquipmentDevelopmentRoute
   NewEquipmentDevelopmentPage: lazyPage(
     "plain",
     () => ({}),
-    () => import("@src/ui/core/component/equipment_form/new_equipment_development_page"),
+    () => import("@src/ui/core/component/equipment/equipment_form/new_equipment_development_page"),
     (module) => module.NewEquipmentDevelopmentPage,
   ),
   EquipmentDetailDevelopmentPage: lazyPage(
     "plain",
     read("EquipmentDetailDevelopmentPage"),
-    () => import("@src/ui/core/component/equipment_detail/equipment_detail_development_page"),
+    () => import("@src/ui/core/component/equipment/equipment_detail/equipment_detail_development_page"),
     (module) => module.EquipmentDetailDevelopmentPage,
-  ),
-  TelemetryReportDevelopmentPage: lazyPage(
-    "plain",
-    read("TelemetryReportDevelopmentPage"),
-    () => import("@src/ui/core/component/equipment_report_data/telemetry_report_development_page"),
-    (module) => module.TelemetryReportDevelopmentPage,
-  ),
-  MachineActivityLinkDevelopmentPage: lazyPage(
-    "plain",
-    read("MachineActivityLinkDevelopmentPage"),
-    () => import("@src/ui/core/component/machine_activity_link/machine_activity_link_development_page"),
-    (module) => module.MachineActivityLinkDevelopmentPage,
   ),
 });
 

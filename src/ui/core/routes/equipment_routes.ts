@@ -2,7 +2,7 @@ import type { ProviderExternalSource, Equipment, EquipmentPart, EquipmentTemplat
 import type { EquipmentId } from "@packages/shared_kernel_domain";
 import type { DeviceEntity } from "@packages/isoxml";
 import { defineRoutes, lazyPage, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
-import { registerSectionPages, registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 
 /** The tabs of the equipment detail page, in their order. */
 export const equipmentDetailTabs = ["overview", "report", "maintenance", "file", "alarms"] as const;
@@ -36,76 +36,57 @@ export const equipmentRoutes = defineRoutes<EquipmentRoutes>({
   EquipmentActivityFormPage: lazyPage(
     "plain",
     read("EquipmentActivityFormPage"),
-    () => import("@src/ui/core/component/equipment_activity_form/equipment_activity_form_page"),
+    () => import("@src/ui/core/component/equipment/equipment_activity_form/equipment_activity_form_page"),
     (module) => module.EquipmentActivityFormPage,
   ),
   EquipmentDetailPage: lazyPage(
     "plain",
     read("EquipmentDetailPage"),
-    () => import("@src/ui/core/component/equipment_detail/equipment_detail_page"),
+    () => import("@src/ui/core/component/equipment/equipment_detail/equipment_detail_page"),
     (module) => module.EquipmentDetailPage,
   ),
   EquipmentFormPage: lazyPage(
     "plain",
     read("EquipmentFormPage"),
-    () => import("@src/ui/core/component/equipment_form/equipment_form_page"),
+    () => import("@src/ui/core/component/equipment/equipment_form/equipment_form_page"),
     (module) => module.EquipmentFormPageView,
   ),
   EquipmentImageFormPage: lazyPage(
     "plain",
     read("EquipmentImageFormPage"),
-    () => import("@src/ui/core/component/equipment_form/equipment_image_form_page"),
+    () => import("@src/ui/core/component/equipment/equipment_form/equipment_image_form_page"),
     (module) => module.EquipmentImageFormPage,
   ),
   EquipmentPartFormPage: lazyPage(
     "plain",
     read("EquipmentPartFormPage"),
-    () => import("@src/ui/core/component/equipment_part_form/equipment_part_form_page"),
+    () => import("@src/ui/core/component/equipment/equipment_part_form/equipment_part_form_page"),
     (module) => module.EquipmentPartFormPageView,
   ),
   EquipmentDeviceFormPage: lazyPage(
     "plain",
     read("EquipmentDeviceFormPage"),
-    () => import("@src/ui/core/component/equipment_device_form/equipment_device_form_page"),
+    () => import("@src/ui/core/component/equipment/equipment_device_form/equipment_device_form_page"),
     (module) => module.EquipmentDeviceFormPage,
   ),
   PickEquipmentPage: lazyPage(
     "plain",
     read("PickEquipmentPage"),
-    () => import("@src/ui/core/component/equipment_picker/pick_equipment_page"),
+    () => import("@src/ui/core/component/equipment/equipment_picker/pick_equipment_page"),
     (module) => module.PickEquipmentPage,
   ),
   EquipmentPairingPage: lazyPage(
     "plain",
     read("EquipmentPairingPage"),
-    () => import("@src/ui/core/component/equipment_pairing/equipment_pairing_page"),
+    () => import("@src/ui/core/component/equipment/equipment_pairing/equipment_pairing_page"),
     (module) => module.EquipmentPairingPage,
   ),
 });
 
 registerSections({
   equipments: sectionPage(
-    () => import("@src/ui/core/component/equipment_list/equipments_list_section_page"),
+    () => import("@src/ui/core/component/equipment/equipment_list/equipments_list_section_page"),
     (module) => module.EquipmentsListSectionPage,
-  ),
-});
-
-// The in-cab section shows an edition's own page: the cloud one for the editions without a dongle
-// page of their own; the viticulture one pushes its equipment connection page itself, not through
-// the route table. Registered here, in a module the route table reads: the build drops a module
-// imported only for its side effects, and with it the registrations it makes.
-registerSectionPages({
-  InCabTellanSectionPage: sectionPage(
-    () => import("@src/ui/core/component/incab_tellan/view/in_cab_tellan_section_page"),
-    (module) => module.InCabTellanSectionPage,
-  ),
-  InCabCloudSectionPage: sectionPage(
-    () => import("@src/ui/core/component/incab_cloud/page/incab_cloud_section_page"),
-    (module) => module.InCabCloudSectionPage,
-  ),
-  InCabMorvikSectionPage: sectionPage(
-    () => import("@src/ui/core/component/incab_morvik/page/incab_morvik_section_page"),
-    (module) => module.InCabMorvikSectionPage,
   ),
 });
 

@@ -1,16 +1,14 @@
 import type { FarmDossierStore } from "@packages/farm_dossier_ui";
 import type { Post } from "@packages/post";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
-import { defineRoutes, lazyPage, type NoArgs, noArguments, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
+import { defineRoutes, lazyPage, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** The tabs of the farm dossier, in their order. */
 export const farmDossierTabs = ["fascicolo", "macchine", "particelle", "territorio", "zootecnia"] as const;
 
-/** The farm dossier, posts and notification settings. */
+/** The farm dossier and the news posts. */
 export interface FarmDossierRoutes {
   PostDetailPage: { post?: Post };
-  NotificationSettingsPage: NoArgs;
-  PushNotificationSettingsPage: NoArgs;
   FarmDossierDetailPage: {
     /** The row's place in its tab's list: plates repeat, or are missing. */
     id?: unknown;
@@ -31,39 +29,27 @@ export const farmDossierRoutes = defineRoutes<FarmDossierRoutes>({
   PostDetailPage: lazyPage(
     "plain",
     read("PostDetailPage"),
-    () => import("@src/ui/core/component/post/post_detail_page"),
+    () => import("@src/ui/core/component/farm_dossier/post/post_detail_page"),
     (module) => module.PostDetailPage,
-  ),
-  NotificationSettingsPage: lazyPage(
-    "plain",
-    noArguments,
-    () => import("@src/ui/core/component/notification_settings/notification_settings_page"),
-    (module) => module.NotificationSettingsPage,
-  ),
-  PushNotificationSettingsPage: lazyPage(
-    "plain",
-    noArguments,
-    () => import("@src/ui/core/component/notification_settings/push_notification_settings_page"),
-    (module) => module.PushNotificationSettingsPage,
   ),
   FarmDossierDetailPage: lazyPage(
     "plain",
     read("FarmDossierDetailPage"),
-    () => import("@src/ui/core/component/farm_dossier/farm_dossier_detail_page"),
+    () => import("@src/ui/core/component/farm_dossier/farm_dossier/farm_dossier_detail_page"),
     (module) => module.FarmDossierDetailPage,
   ),
 });
 
 // Both feeds are one page, told apart by its section.
 const postSection = sectionPage(
-  () => import("@src/ui/core/component/post/post_section_page"),
+  () => import("@src/ui/core/component/farm_dossier/post/post_section_page"),
   (module) => module.PostSectionPage,
 );
 registerSections({
   news: postSection,
   communications: postSection,
   farmDossier: sectionPage(
-    () => import("@src/ui/core/component/farm_dossier/farm_dossier_section_page"),
+    () => import("@src/ui/core/component/farm_dossier/farm_dossier/farm_dossier_section_page"),
     (module) => module.FarmDossierSectionPage,
   ),
 });

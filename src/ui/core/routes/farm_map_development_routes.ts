@@ -20,25 +20,25 @@ export const farmMapDevelopmentRoutes = defineRoutes<FarmMapDevelopmentRoutes>({
   SatelliteMapHarnessPage: lazyPage(
     "plain",
     read("SatelliteMapHarnessPage"),
-    () => import("@src/ui/core/component/map/satellite_map_harness_page"),
+    () => import("@src/ui/core/component/farm_map/map/satellite_map_harness_page"),
     (module) => module.SatelliteMapHarnessPage,
   ),
   FarmMapDevelopmentPage: lazyPage(
     "plain",
     () => ({}),
-    () => import("@src/ui/core/component/map/farm_map_development_page"),
+    () => import("@src/ui/core/component/farm_map/map/farm_map_development_page"),
     (module) => module.FarmMapDevelopmentPage,
   ),
   MovementPaintingDevelopmentPage: lazyPage(
     "plain",
     read("MovementPaintingDevelopmentPage"),
-    () => import("@src/ui/core/component/map/movement_painting_development_page"),
+    () => import("@src/ui/core/component/farm_map/map/movement_painting_development_page"),
     (module) => module.MovementPaintingDevelopmentPage,
   ),
   MapFeaturesDevelopmentPage: lazyPage(
     "plain",
     () => ({}),
-    () => import("@src/ui/core/component/map_features/map_features_development_page"),
+    () => import("@src/ui/core/component/farm_map/map_features/map_features_development_page"),
     (module) => module.MapFeaturesDevelopmentPage,
   ),
 });

@@ -38,7 +38,7 @@ export const fieldActivityFormRoutes = defineRoutes<FieldActivityFormRoutes>({
       product: a.record<Product>("product", "Product"),
       containerId: a.int("containerId"),
     }),
-    () => import("@src/ui/core/component/field_activity_create/field_activity_create_page"),
+    () => import("@src/ui/core/component/field_activity_form/field_activity_create/field_activity_create_page"),
     (module) => module.FieldActivityCreatePage,
   ),
   FieldActivityDetailPage: lazyPage(
@@ -48,7 +48,7 @@ export const fieldActivityFormRoutes = defineRoutes<FieldActivityFormRoutes>({
       mode: a.oneOf("mode", activityOpenModes),
       machineActivity: a.record<MachineActivity>("machineActivity", "MachineActivity"),
     }),
-    () => import("@src/ui/core/component/field_activity_edit/field_activity_detail_page"),
+    () => import("@src/ui/core/component/field_activity_form/field_activity_edit/field_activity_detail_page"),
     (module) => module.FieldActivityDetailPage,
   ),
   SelectFieldPage: lazyPage(
@@ -57,7 +57,7 @@ export const fieldActivityFormRoutes = defineRoutes<FieldActivityFormRoutes>({
       isWithoutField: a.bool("isWithoutField"),
       fieldCropPair: a.list<FieldCropPair>("fieldCropPair", "field and crop pairs", (pair) => pair instanceof FieldCropPair),
     }),
-    () => import("@src/ui/core/component/field_activity_edit/select_field_page"),
+    () => import("@src/ui/core/component/field_activity_form/field_activity_edit/select_field_page"),
     (module) => module.SelectFieldPage,
   ),
 });

@@ -1,8 +1,8 @@
 import { CameraPosition, Polygon } from "@packages/satellite_map";
 import { CommodityId } from "@packages/shared_kernel_domain";
-import type { MapStore } from "@src/ui/core/component/map/observable";
-import type { AddAbLineStore } from "@src/ui/core/component/field_create/field_create_ab_lines/observable";
-import type { AddObstacleStore } from "@src/ui/core/component/field_create/field_create_obstacle/observable";
+import type { MapStore } from "@src/ui/core/component/farm_map/map/observable";
+import type { AddAbLineStore } from "@src/ui/core/component/field_geometry/field_create/field_create_ab_lines/observable";
+import type { AddObstacleStore } from "@src/ui/core/component/field_geometry/field_create/field_create_obstacle/observable";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { FieldGeometryRoutes } from "./field_geometry_routes";
 

@@ -16,7 +16,7 @@ export const financeDevelopmentRoutes = defineRoutes<FinanceDevelopmentRoutes>({
   FinanceItemDevelopmentPage: lazyPage(
     "plain",
     read("FinanceItemDevelopmentPage"),
-    () => import("@src/ui/core/component/finance_item_form/finance_item_development_page"),
+    () => import("@src/ui/core/component/finance/finance_item_form/finance_item_development_page"),
     (module) => module.FinanceItemDevelopmentPage,
   ),
 });

@@ -1,5 +1,5 @@
-import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
-import type { ExpenseOrIncome } from "@src/ui/core/component/finance_form/form_state";
+import type { FinanceStore } from "@src/ui/core/component/finance/finance/finance_store";
+import type { ExpenseOrIncome } from "@src/ui/core/component/finance/finance_form/form_state";
 import { isInt } from "@src/ui/core/navigation/route_arguments";
 import {
   expenseCategories,

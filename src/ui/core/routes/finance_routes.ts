@@ -1,8 +1,8 @@
 import type { Container } from "@packages/container_domain";
-import type { FinanceStore } from "@src/ui/core/component/finance/finance_store";
-import type { ExpenseOrIncome } from "@src/ui/core/component/finance_form/form_state";
+import type { FinanceStore } from "@src/ui/core/component/finance/finance/finance_store";
+import type { ExpenseOrIncome } from "@src/ui/core/component/finance/finance_form/form_state";
 import { defineRoutes, lazyPage, type NoArgs, noArguments, type PendingRecord, readersIn } from "@src/ui/core/navigation/route_definition";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 import type { ExpenseCategory, FinanceItem, FinancialCostType, IncomeCategory, TransactionDistribution } from "@packages/finance_domain";
 
 /** Finance: the analytics page and the entry forms. */
@@ -39,32 +39,32 @@ export const financeRoutes = defineRoutes<FinanceRoutes>({
   FinanceForm: lazyPage(
     "plain",
     read("FinanceForm"),
-    () => import("@src/ui/core/component/finance_form/finance_form_page"),
+    () => import("@src/ui/core/component/finance/finance_form/finance_form_page"),
     (module) => module.FinanceForm,
   ),
   FinanceItemForm: lazyPage(
     "plain",
     read("FinanceItemForm"),
-    () => import("@src/ui/core/component/finance_item_form/finance_item_form_page"),
+    () => import("@src/ui/core/component/finance/finance_item_form/finance_item_form_page"),
     (module) => module.FinanceItemForm,
   ),
   FinanceVisualPage: lazyPage(
     "plain",
     noArguments,
-    () => import("@src/ui/core/component/finance_map/finance_visual_page"),
+    () => import("@src/ui/core/component/finance/finance_map/finance_visual_page"),
     (module) => module.FinanceVisualPage,
   ),
   FinanceFilterView: lazyPage(
     "plain",
     read("FinanceFilterView"),
-    () => import("@src/ui/core/component/finance/finance_filter_view"),
+    () => import("@src/ui/core/component/finance/finance/finance_filter_view"),
     (module) => module.FinanceFilterView,
   ),
 });
 
 registerSections({
   finance: sectionPage(
-    () => import("@src/ui/core/component/finance/finance_section_page"),
+    () => import("@src/ui/core/component/finance/finance/finance_section_page"),
     (module) => module.FinanceSectionPage,
   ),
 });

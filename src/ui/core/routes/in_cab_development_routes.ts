@@ -25,7 +25,7 @@ export const inCabDevelopmentRoutes = defineRoutes<InCabDevelopmentRoutes>({
   DongleDiscoveryHarnessPage: lazyPage(
     "plain",
     () => ({}),
-    () => import("@src/ui/core/component/incab_tellan/dongle_discovery/harness/dongle_discovery_harness_page"),
+    () => import("@src/ui/core/component/in_cab/incab_tellan/dongle_discovery/harness/dongle_discovery_harness_page"),
     (module) => module.DongleDiscoveryHarnessPage,
   ),
 });

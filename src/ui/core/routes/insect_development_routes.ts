@@ -9,7 +9,7 @@ export const insectDevelopmentRoutes = defineRoutes<InsectDevelopmentRoutes>({
   ZoneCardsDevelopmentPage: lazyPage(
     "plain",
     (a) => ({ zoneId: a.int("zoneId") }),
-    () => import("@src/ui/core/component/zone_detail/zone_cards_development_page"),
+    () => import("@src/ui/core/component/insects/zone_detail/zone_cards_development_page"),
     (module) => module.ZoneCardsDevelopmentPage,
   ),
 });

@@ -9,7 +9,7 @@ export const isoxmlDevelopmentRoutes = defineRoutes<ISOXMLDevelopmentRoutes>({
   ShowISOXMLDevelopmentPage: lazyPage(
     "plain",
     () => ({}),
-    () => import("@src/ui/core/component/show_isoxml/show_isoxml_development_page"),
+    () => import("@src/ui/core/component/field_geometry/show_isoxml/show_isoxml_development_page"),
     (module) => module.ShowISOXMLDevelopmentPage,
   ),
 });

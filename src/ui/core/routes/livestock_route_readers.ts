@@ -1,5 +1,5 @@
 import { CameraPosition, Polygon } from "@packages/satellite_map";
-import { SelectAnimalOrBreedsStore } from "@src/ui/core/component/livestock_pickers/select_animal_or_breeds_store";
+import { SelectAnimalOrBreedsStore } from "@src/ui/core/component/livestock/livestock_pickers/select_animal_or_breeds_store";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { LivestockRoutes } from "./livestock_routes";
 

@@ -1,6 +1,6 @@
 import type { Crop } from "@packages/field";
 import type { ChemicalAdversity, Product } from "@packages/product_domain";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 import { defineRoutes, lazyPage, readersIn, type Returns } from "@src/ui/core/navigation/route_definition";
 
 /** Products and chemicals. */
@@ -21,32 +21,32 @@ export const productRoutes = defineRoutes<ProductRoutes>({
   ProductForm: lazyPage(
     "plain",
     read("ProductForm"),
-    () => import("@src/ui/core/component/product_form/product_form_page"),
+    () => import("@src/ui/core/component/products/product_form/product_form_page"),
     (module) => module.ProductForm,
   ),
   PickProductPage: lazyPage(
     "plain",
     read("PickProductPage"),
-    () => import("@src/ui/core/component/product_picker/pick_product_view"),
+    () => import("@src/ui/core/component/products/product_picker/pick_product_view"),
     (module) => module.PickProductView,
   ),
   ProductDetailPage: lazyPage(
     "plain",
     read("ProductDetailPage"),
-    () => import("@src/ui/core/component/product_detail/product_detail_page"),
+    () => import("@src/ui/core/component/products/product_detail/product_detail_page"),
     (module) => module.ProductDetailPage,
   ),
   ChemicalAdversityDetailPage: lazyPage(
     "plain",
     read("ChemicalAdversityDetailPage"),
-    () => import("@src/ui/core/component/product_detail/chemical_adversity_detail_page"),
+    () => import("@src/ui/core/component/products/product_detail/chemical_adversity_detail_page"),
     (module) => module.ChemicalAdversityDetailPage,
   ),
 });
 
 registerSections({
   products: sectionPage(
-    () => import("@src/ui/core/component/product_list/products_list_section_page"),
+    () => import("@src/ui/core/component/products/product_list/products_list_section_page"),
     (module) => module.ProductsListSectionPage,
   ),
 });

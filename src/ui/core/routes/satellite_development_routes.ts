@@ -22,19 +22,19 @@ export const satelliteDevelopmentRoutes = defineRoutes<SatelliteDevelopmentRoute
   SatelliteMapDevelopmentPage: lazyPage(
     "plain",
     read("SatelliteMapDevelopmentPage"),
-    () => import("@src/ui/core/component/satellite/satellite_map_development_page"),
+    () => import("@src/ui/core/component/satellite/satellite/satellite_map_development_page"),
     (module) => module.SatelliteMapDevelopmentPage,
   ),
   MapShapesDevelopmentPage: lazyPage(
     "plain",
     () => ({}),
-    () => import("@src/ui/core/component/analysis/map_shapes_development_page"),
+    () => import("@src/ui/core/component/satellite/analysis/map_shapes_development_page"),
     (module) => module.MapShapesDevelopmentPage,
   ),
   AnalysisSwitchesDevelopmentPage: lazyPage(
     "plain",
     () => ({}),
-    () => import("@src/ui/core/component/analysis/analysis_switches_development_page"),
+    () => import("@src/ui/core/component/satellite/analysis/analysis_switches_development_page"),
     (module) => module.AnalysisSwitchesDevelopmentPage,
   ),
 });

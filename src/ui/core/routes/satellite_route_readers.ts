@@ -1,16 +1,10 @@
 import { isInt } from "@src/ui/core/navigation/route_arguments";
-import type { SatelliteViewMode } from "@src/ui/core/component/analysis/analysis_page";
+import type { SatelliteViewMode } from "@src/ui/core/component/satellite/analysis/analysis_page";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import { satelliteViewModes, type SatelliteRoutes } from "./satellite_routes";
 
 /** The argument readers of the routes in satellite_routes.ts, loaded with their pages. */
 export const satelliteRouteReaders = {
-  MapShapeFileFormPage: (a) => ({
-    fileId: a.int("fileId"),
-    fieldActivityIds: a.list<number>("fieldActivityIds", "integers", isInt),
-    fieldIds: a.list<number>("fieldIds", "integers", isInt),
-    cropIds: a.list<number>("cropIds", "integers", isInt),
-  }),
   AnalysisPage: (a) => ({
     availableFiles: a.collection<number>("availableFiles", "integers", isInt),
     openFiles: a.collection<number>("openFiles", "integers", isInt),

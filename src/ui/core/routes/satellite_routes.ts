@@ -1,17 +1,11 @@
 import { defineRoutes, lazyPage, type NoArgs, readersIn } from "@src/ui/core/navigation/route_definition";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 
 /** How the analysis page shows the satellite images. */
 export const satelliteViewModes = ["standard", "detail"] as const;
 
 /** Satellite monitoring and analyses. */
 export interface SatelliteRoutes {
-  MapShapeFileFormPage: {
-    fileId?: number;
-    fieldActivityIds?: readonly number[];
-    fieldIds?: readonly number[];
-    cropIds?: readonly number[];
-  };
   AnalysisPage: {
     availableFiles?: Iterable<number>;
     openFiles?: Iterable<number>;
@@ -30,45 +24,39 @@ const read = readersIn(
 );
 
 export const satelliteRoutes = defineRoutes<SatelliteRoutes>({
-  MapShapeFileFormPage: lazyPage(
-    "plain",
-    read("MapShapeFileFormPage"),
-    () => import("@src/ui/core/component/map_features/map_shape_file_form/map_shape_file_form_page"),
-    (module) => module.MapShapeFileFormPage,
-  ),
   AnalysisPage: lazyPage(
     "plain",
     read("AnalysisPage"),
-    () => import("@src/ui/core/component/analysis/analysis_page_view"),
+    () => import("@src/ui/core/component/satellite/analysis/analysis_page_view"),
     (module) => module.AnalysisPageView,
   ),
   CompareScreenPage: lazyPage(
     "plain",
     () => ({}),
-    () => import("@src/ui/core/component/satellite/compare/compare_screen_page"),
+    () => import("@src/ui/core/component/satellite/satellite/compare/compare_screen_page"),
     (module) => module.CompareScreenPage,
   ),
   DownloadZipPage: lazyPage(
     "plain",
     read("DownloadZipPage"),
-    () => import("@src/ui/core/component/satellite/prescription/download_zip_page"),
+    () => import("@src/ui/core/component/satellite/satellite/prescription/download_zip_page"),
     (module) => module.DownloadZipPage,
   ),
   HistogramSectionPage: lazyPage(
     "plain",
     read("HistogramSectionPage"),
-    () => import("@src/ui/core/component/satellite_histograms/histogram_section_page"),
+    () => import("@src/ui/core/component/satellite/satellite_histograms/histogram_section_page"),
     (module) => module.HistogramSectionPage,
   ),
 });
 
 registerSections({
   analysis: sectionPage(
-    () => import("@src/ui/core/component/analysis/analysis_page_view"),
+    () => import("@src/ui/core/component/satellite/analysis/analysis_page_view"),
     (module) => module.AnalysisSectionPage,
   ),
   satellite: sectionPage(
-    () => import("@src/ui/core/component/satellite/satellite_section_page"),
+    () => import("@src/ui/core/component/satellite/satellite/satellite_section_page"),
     (module) => module.SatelliteSectionPage,
   ),
 });

@@ -15,7 +15,7 @@ export const sensorListDevelopmentRoutes = defineRoutes<SensorListDevelopmentRou
   SensorCardsDevelopmentPage: lazyPage(
     "plain",
     read("SensorCardsDevelopmentPage"),
-    () => import("@src/ui/core/component/sensor_list/sensor_cards_development_page"),
+    () => import("@src/ui/core/component/sensors_alerts/sensor_list/sensor_cards_development_page"),
     (module) => module.SensorCardsDevelopmentPage,
   ),
 });

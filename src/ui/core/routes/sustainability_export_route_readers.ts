@@ -1,5 +1,5 @@
 import type { Exportable, ExportablePayload } from "@src/core/component/export/domain/exportable";
-import type { EmissionActivityRow } from "@src/ui/core/component/sustainability/view_models";
+import type { EmissionActivityRow } from "@src/ui/core/component/sustainability_export/sustainability/view_models";
 import { isObject } from "@src/ui/core/navigation/route_arguments";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import { exportFormats, type SustainabilityExportRoutes } from "./sustainability_export_routes";

@@ -1,7 +1,7 @@
 import type { Exportable, ExportablePayload } from "@src/core/component/export/domain/exportable";
-import type { EmissionActivityRow } from "@src/ui/core/component/sustainability/view_models";
+import type { EmissionActivityRow } from "@src/ui/core/component/sustainability_export/sustainability/view_models";
 import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 
 /** The export formats, in the order of their enumeration. */
 export const exportFormats = ["pdf", "csv", "xls", "xlsx"] as const;
@@ -27,30 +27,30 @@ export const sustainabilityExportRoutes = defineRoutes<SustainabilityExportRoute
   ExportDetailsPage: lazyPage(
     "plain",
     read("ExportDetailsPage"),
-    () => import("@src/ui/core/component/export_details/export_details_page"),
+    () => import("@src/ui/core/component/sustainability_export/export_details/export_details_page"),
     (module) => module.ExportDetailsPage,
   ),
   ExportProgressPage: lazyPage(
     "plain",
     read("ExportProgressPage"),
-    () => import("@src/ui/core/component/export_progress/export_progress_page"),
+    () => import("@src/ui/core/component/sustainability_export/export_progress/export_progress_page"),
     (module) => module.ExportProgressPage,
   ),
   EmissionActivityTablePage: lazyPage(
     "plain",
     read("EmissionActivityTablePage"),
-    () => import("@src/ui/core/component/sustainability/emission_activity_table_page"),
+    () => import("@src/ui/core/component/sustainability_export/sustainability/emission_activity_table_page"),
     (module) => module.EmissionActivityTablePage,
   ),
 });
 
 registerSections({
   export: sectionPage(
-    () => import("@src/ui/core/component/export/export_section_page"),
+    () => import("@src/ui/core/component/sustainability_export/export/export_section_page"),
     (module) => module.ExportSectionPage,
   ),
   sustainability: sectionPage(
-    () => import("@src/ui/core/component/sustainability/sustainability_section_page"),
+    () => import("@src/ui/core/component/sustainability_export/sustainability/sustainability_section_page"),
     (module) => module.SustainabilitySectionPage,
   ),
 });

@@ -1,8 +1,11 @@
 import type { ExternalResource } from "@packages/connect";
 import type { Equipment, MachineActivity } from "@packages/equipment";
-import type { ActivitiesListStore } from "@src/ui/core/component/machine_activity_link/observable";
-import type { DataLogVM } from "@src/ui/core/component/task_viewer_data_log/data_log_vm";
-import type { LocationsTableColumn, LocationsTableRow } from "@src/ui/core/component/equipment_report_data/view/locations_table_data";
+import type { ActivitiesListStore } from "@src/ui/core/component/telemetry_report/machine_activity_link/observable";
+import type { DataLogVM } from "@src/ui/core/component/telemetry_report/task_viewer_data_log/data_log_vm";
+import type {
+  LocationsTableColumn,
+  LocationsTableRow,
+} from "@src/ui/core/component/telemetry_report/equipment_report_data/view/locations_table_data";
 import { isObject, isText } from "@src/ui/core/navigation/route_arguments";
 import type { RouteReaders } from "@src/ui/core/navigation/route_definition";
 import type { TelemetryReportRoutes } from "./telemetry_report_routes";

@@ -1,10 +1,10 @@
 import type { ExternalResource } from "@packages/connect";
 import type { Equipment, MachineActivity } from "@packages/equipment";
-import type { ActivitiesListStore } from "@src/ui/core/component/machine_activity_link/observable";
-import type { DataLogVM } from "@src/ui/core/component/task_viewer_data_log/data_log_vm";
-import type { LocationsTableData } from "@src/ui/core/component/equipment_report_data/view/locations_table_data";
+import type { ActivitiesListStore } from "@src/ui/core/component/telemetry_report/machine_activity_link/observable";
+import type { DataLogVM } from "@src/ui/core/component/telemetry_report/task_viewer_data_log/data_log_vm";
+import type { LocationsTableData } from "@src/ui/core/component/telemetry_report/equipment_report_data/view/locations_table_data";
 import { defineRoutes, lazyPage, readersIn } from "@src/ui/core/navigation/route_definition";
-import { registerSections, sectionPage } from "@src/ui/core/component/drawer/section_registry";
+import { registerSections, sectionPage } from "@src/ui/core/component/shell/drawer/section_registry";
 
 /** Telemetry reports and operations: machine activity links, task data logs, locations and the equipment report. */
 export interface TelemetryReportRoutes {
@@ -32,36 +32,36 @@ export const telemetryReportRoutes = defineRoutes<TelemetryReportRoutes>({
   LinkMachineActivityPage: lazyPage(
     "plain",
     read("LinkMachineActivityPage"),
-    () => import("@src/ui/core/component/machine_activity_link/link_machine_activity_page"),
+    () => import("@src/ui/core/component/telemetry_report/machine_activity_link/link_machine_activity_page"),
     (module) => module.LinkMachineActivityPage,
   ),
   TaskViewerDataLogPage: lazyPage(
     "plain",
     read("TaskViewerDataLogPage"),
-    () => import("@src/ui/core/component/task_viewer_data_log/task_viewer_data_log_page"),
+    () => import("@src/ui/core/component/telemetry_report/task_viewer_data_log/task_viewer_data_log_page"),
     (module) => module.TaskViewerDataLogPage,
   ),
   LocationsTablePage: lazyPage(
     "plain",
     read("LocationsTablePage"),
-    () => import("@src/ui/core/component/equipment_report_data/view/locations_table_page"),
+    () => import("@src/ui/core/component/telemetry_report/equipment_report_data/view/locations_table_page"),
     (module) => module.LocationsTablePage,
   ),
   EquipmentTelemetryReportPage: lazyPage(
     "plain",
     read("EquipmentTelemetryReportPage"),
-    () => import("@src/ui/core/component/equipment_report_data/view/equipment_telemetry_report_page"),
+    () => import("@src/ui/core/component/telemetry_report/equipment_report_data/view/equipment_telemetry_report_page"),
     (module) => module.EquipmentTelemetryReportPage,
   ),
 });
 
 registerSections({
   operationManagement: sectionPage(
-    () => import("@src/ui/core/component/operation_management/operation_management_section_page"),
+    () => import("@src/ui/core/component/telemetry_report/operation_management/operation_management_section_page"),
     (module) => module.OperationManagementSectionPage,
   ),
   taskViewer: sectionPage(
-    () => import("@src/ui/core/component/task_viewer/section_page"),
+    () => import("@src/ui/core/component/telemetry_report/task_viewer/section_page"),
     (module) => module.TaskViewerSectionPage,
   ),
 });

@@ -6,7 +6,7 @@ import { useTranslation } from "react-i18next";
 import type { LegalTemplateOption } from "@packages/authentication";
 import { argbToCss, KitColors, useKitTextColors } from "@packages/quarvo_design";
 import type { UrlLauncher } from "@src/core/port/device_services";
-import { useUrlLauncher } from "@src/ui/core/component/login/url_launcher";
+import { useUrlLauncher } from "@src/ui/core/component/shell/login/url_launcher";
 
 export interface LegalLabelParts {
   readonly before: string;

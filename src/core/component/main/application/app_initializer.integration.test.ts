@@ -7,7 +7,7 @@ import { MainStoreToken } from "./observable";
 import { startDemoServer, type RunningDemoServer } from "@test_support/demo_server";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
 import { FarmNotFetchedException, AppInitializerToken } from "./app_initializer";
-import { initApplication } from "./init_application";
+import { initApplication } from "../../../../app/init_application";
 
 let server: RunningDemoServer;
 beforeAll(async () => {

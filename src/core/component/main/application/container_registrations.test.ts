@@ -13,13 +13,13 @@ import {
   IntraFarmStoreToken,
   MultiFarmStore,
   MultiFarmStoreToken,
-} from "@src/ui/core/component/farm_switch/observable";
-import { CompanyStore, CompanyStoreToken } from "@src/ui/core/component/myfarm/company_store";
-import { MyFarmStore, MyFarmStoreToken } from "@src/ui/core/component/myfarm/my_farm_store";
-import { UserListStore, UserListStoreToken } from "@src/ui/core/component/myfarm/user_list_store";
-import { UserFormStore, UserFormStoreToken } from "@src/ui/core/component/user_create/observable";
+} from "@src/ui/core/component/shell/farm_switch/observable";
+import { CompanyStore, CompanyStoreToken } from "@src/ui/core/component/shell/myfarm/company_store";
+import { MyFarmStore, MyFarmStoreToken } from "@src/ui/core/component/shell/myfarm/my_farm_store";
+import { UserListStore, UserListStoreToken } from "@src/ui/core/component/shell/myfarm/user_list_store";
+import { UserFormStore, UserFormStoreToken } from "@src/ui/core/component/shell/user_create/observable";
 import { demoEnv, testStartupPlatform } from "@src/test_support/startup_platform";
-import { initApplication } from "./init_application";
+import { initApplication } from "../../../../app/init_application";
 import { MainStoreToken } from "./observable";
 import { SessionServicesToken } from "./session_services";
 import { ClientName } from "./startup_settings";

@@ -42,6 +42,8 @@ export interface FlavorStartupCustomization {
   dispose(): void;
 }
 
+export const FlavorStartupCustomizationToken = token<FlavorStartupCustomization>("FlavorStartupCustomization");
+
 export class EmptyFlavorCustomization implements FlavorStartupCustomization {
   async init(): Promise<void> {}
   dispose(): void {}

@@ -13,7 +13,7 @@ import fieldsFixture from "../../../../../demo_backend/fixtures/fields.json" wit
 import { DemoFarm } from "../../../../../demo_backend/demo_farm.ts";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
-import { initApplication } from "./init_application";
+import { initApplication } from "../../../../app/init_application";
 
 let server: RunningDemoServer;
 beforeAll(async () => {

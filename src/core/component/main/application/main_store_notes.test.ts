@@ -6,7 +6,7 @@ import { buildApiClient, HttpClientToken, type BackgroundReads, type HttpWiring 
 import { assembleReply, readList, unpackPart } from "@src/infrastructure/api/list_reading";
 import { testStartupPlatform } from "@src/test_support/startup_platform";
 import { startEndpointHarness } from "@test_support/api_harness";
-import { initApplication } from "./init_application";
+import { initApplication } from "../../../../app/init_application";
 import { makeStore } from "./main_store_fixture";
 import { MainStoreToken } from "./observable";
 import { SessionServicesToken } from "./session_services";

@@ -12,7 +12,7 @@ import {
   provideStaticMapImageFactory,
 } from "@packages/service_accessors";
 import { testStartupPlatform } from "@src/test_support/startup_platform";
-import { initApplication } from "./init_application";
+import { initApplication } from "../../../../app/init_application";
 import { SessionServicesToken } from "./session_services";
 
 const before = currentContainer();

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from "vitest";
 import { preloadSessionFiles } from "./session_files";
-import { takeInStages } from "./session_stages";
+import { takeInStages } from "../../../../app/session_stages";
 
 function pageListing(text: string): Document {
   const page = document.implementation.createHTMLDocument("app");

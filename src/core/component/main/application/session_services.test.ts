@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
-import type { SessionScope } from "./register_session";
+import type { SessionScope } from "./session_services";
 import { SessionServices } from "./session_services";
 
 const scope: SessionScope = {

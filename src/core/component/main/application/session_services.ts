@@ -1,6 +1,35 @@
 import { action, makeObservable, observable } from "mobx";
 import { token, type Container } from "@packages/container";
-import type { SessionScope } from "./register_session";
+import type { Farm } from "@packages/farm";
+import type { AppInitializerCollaborators } from "./app_initializer";
+
+/** The initializer's collaborators that only a session uses. */
+export type SessionCollaborators = Pick<
+  AppInitializerCollaborators,
+  | "mainStore"
+  | "accessService"
+  | "productStore"
+  | "stableRepository"
+  | "stableActivityRepository"
+  | "breedRepository"
+  | "animalRepository"
+  | "staffService"
+  | "userCache"
+  | "appConfigService"
+  | "containerActivityRepository"
+  | "loadRepository"
+  | "ipInformationService"
+  | "defaultCameraPositionService"
+  | "alertStore"
+>;
+
+/** What the registered session services offer the start-up's own services. */
+export interface SessionScope {
+  /** Resolves the initializer's session collaborators: the container's singletons. */
+  readonly initializerCollaborators: () => SessionCollaborators;
+  /** The farm of the main store, which the main store's first use builds. */
+  readonly loadedFarm: () => Farm | undefined;
+}
 
 /** Loads the session module and registers its services into a container; answers what they offer. */
 export type SessionRegistration = (container: Container) => Promise<SessionScope>;

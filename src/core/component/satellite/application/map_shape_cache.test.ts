@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { Container } from "@packages/container";
 import { GeoJsonModel, MapShape } from "../domain/map_shape";
 import { MapShapeCache, MapShapeCacheToken } from "./map_shape_cache";
-import { registerMapShapes } from "./register";
+import { registerMapShapes } from "../../../../app/register_satellite";
 
 const shape = (id: number | undefined, name = `Shape ${String(id)}`) =>
   new MapShape({ id, name, date: new Date(0), geoJson: new GeoJsonModel({}, {}), fields: [], crops: [], fieldActivities: [] });

@@ -3,7 +3,7 @@ import { runInAction, when } from "mobx";
 import { Container } from "@packages/container";
 import type { Farm } from "@packages/farm";
 import { HttpClientToken } from "@packages/networking";
-import { initApplication } from "@src/core/component/main/application/init_application";
+import { initApplication } from "@src/app/init_application";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { SessionServicesToken } from "@src/core/component/main/application/session_services";
 import { ClientName } from "@src/core/component/main/application/startup_settings";

@@ -9,7 +9,7 @@ import { useTranslation } from "react-i18next";
 import type { Crop, ProductMixItem } from "@packages/field";
 import { ChemicalRequests, type ChemicalService } from "@packages/product_domain";
 import { DoseView, MiniButton, useKitThemeColors, white, type KitContext } from "@packages/quarvo_design";
-import { openProductMixPage } from "@src/ui/core/component/product_mix/product_mix_page";
+import { openProductMixPage } from "@src/ui/core/component/products/product_mix/product_mix_page";
 import { CardLabel, CardValue, ValueColumns } from "./feeding_seeding_cards";
 import { MultiCardContainer, type ProductMixCardArgs, type ProductMixPickerDelegate } from "./multi_product_mix_picker_form_field";
 import { activeSubstance, defenceDoseTexts, formatDateWithAddedDays, intervalText, maxTreatmentsText } from "./product_mix_card_texts";

@@ -14,7 +14,7 @@ import { MainStoreToken, mainStoreName } from "@packages/service_accessors";
 import { MobxStorageToken } from "@packages/state_management";
 import { useNavigator, type AppNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
-import { cameraForPage } from "@src/ui/core/component/scanner/scripted_camera";
+import { cameraForPage } from "@src/ui/core/component/shell/scanner/scripted_camera";
 
 /**
  * What the product mix fields read and open: the catalogue, the farm's storage with its movements,

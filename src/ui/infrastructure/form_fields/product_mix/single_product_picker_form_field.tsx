@@ -8,7 +8,7 @@ import type { Container } from "@packages/container_domain";
 import type { Crop } from "@packages/field";
 import type { Product } from "@packages/product_domain";
 import { FormInputDecorator, inputDecorationSx } from "@packages/quarvo_design";
-import { PickProductPage } from "@src/ui/core/component/product_picker/pick_product_page";
+import { PickProductPage } from "@src/ui/core/component/products/product_picker/pick_product_page";
 import type { ProductMixSources } from "./product_mix_sources";
 
 /** Whether the catalogue holds a product of the type, so that a form can leave the field out. */

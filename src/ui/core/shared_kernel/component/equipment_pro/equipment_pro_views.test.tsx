@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import { AccessServiceToken, type AccessService } from "@packages/authentication";
 import { Container } from "@packages/container";
 import { EquipmentLastState } from "@src/core/component/equipment/domain/equipment_states";
-import { MapLayerStoreToken, type MapLayerStore } from "@src/ui/core/component/map_layer/observable";
+import { MapLayerStoreToken, type MapLayerStore } from "@src/ui/core/component/farm_map/map_layer/observable";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { EquipmentLastStateView } from "./equipment_last_state_view";
 import { FuelPercentageIndicatorView } from "./fuel_percentage_indicator_view";

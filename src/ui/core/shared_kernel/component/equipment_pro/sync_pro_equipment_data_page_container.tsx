@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { AccessServiceToken } from "@packages/authentication";
-import { MapLayerStoreToken } from "@src/ui/core/component/map_layer/observable";
+import { MapLayerStoreToken } from "@src/ui/core/component/farm_map/map_layer/observable";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { SyncDataStatusBar } from "./loading_bar";
 

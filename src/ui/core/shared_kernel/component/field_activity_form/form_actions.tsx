@@ -18,7 +18,7 @@ import {
 } from "@packages/quarvo_design";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
-import { MachineProviderSelector } from "@src/ui/core/component/machine_provider_selector/machine_provider_selector_dialog";
+import { MachineProviderSelector } from "@src/ui/core/component/equipment/machine_provider_selector/machine_provider_selector_dialog";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";

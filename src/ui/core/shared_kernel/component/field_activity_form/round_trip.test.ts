@@ -5,8 +5,8 @@ import { FinanceRepository } from "@packages/finance_domain";
 import { Failure, isSuccess } from "@packages/port_domain";
 import { ActivityType } from "@packages/shared_kernel_domain";
 import type { MainStore } from "@src/core/component/main/application/observable";
-import { journalStore, loaded, staffUsers } from "@src/ui/core/component/field_activity_list/journal_fixture";
-import { WorkPlanStore } from "@src/ui/core/component/work_plan/observable";
+import { journalStore, loaded, staffUsers } from "@src/ui/core/component/activity_journal/field_activity_list/journal_fixture";
+import { WorkPlanStore } from "@src/ui/core/component/activity_journal/work_plan/observable";
 import { FieldCropPair } from "./field_crop_pair";
 import {
   activityFormHarness,

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { type Marker, PngMarkerIcon } from "@packages/satellite_map";
 import type * as SatelliteMap from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
-import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
+import type { MarkerBuildContext } from "@src/ui/core/component/farm_map/map/equipment_marker_factory";
 import { AbLineMarkerFactory, MarkersFromAbLine } from "./ab_line_markers";
 
 // Pictures cannot be drawn in jsdom: the capture keeps the view's markup beside the marker.

@@ -1,7 +1,7 @@
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import { defaultCameraPosition, WidgetMarker, type Marker } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
-import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
+import type { MarkerBuildContext } from "@src/ui/core/component/farm_map/map/equipment_marker_factory";
 import type { MarkerFactory } from "./marker_factories";
 
 /** Diameter of an AB line end marker, in logical pixels. */

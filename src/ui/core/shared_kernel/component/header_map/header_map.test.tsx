@@ -13,7 +13,7 @@ import {
   type SatelliteMapProps,
 } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { AnalysisShapesToken } from "@src/ui/core/component/analysis/analysis_shapes";
+import { AnalysisShapesToken } from "@src/ui/core/component/satellite/analysis/analysis_shapes";
 import type { MarkerFactory } from "./marker_factories";
 import { Bounds, type PolygonFactory } from "./polygon_factories";
 

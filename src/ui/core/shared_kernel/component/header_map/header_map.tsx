@@ -19,10 +19,10 @@ import {
   type Marker,
   type Polyline,
 } from "@packages/satellite_map";
-import { AnalysisSatelliteMap } from "@src/ui/core/component/analysis/analysis_satellite_map";
-import type { MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
+import { AnalysisSatelliteMap } from "@src/ui/core/component/satellite/analysis/analysis_satellite_map";
+import type { MarkerBuildContext } from "@src/ui/core/component/farm_map/map/equipment_marker_factory";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
-import { AlertChip } from "@src/ui/core/component/alert_list/alert_chip";
+import { AlertChip } from "@src/ui/core/component/sensors_alerts/alert_list/alert_chip";
 import { HeaderActions, MapTop, RainfallBox, type HeaderMapActions } from "./header_map_parts";
 import type { MarkerFactory } from "./marker_factories";
 import { Bounds, type PolygonFactory } from "./polygon_factories";

@@ -2,8 +2,8 @@ import type { Equipment } from "@packages/equipment";
 import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import { defaultCameraPosition, type Marker } from "@packages/satellite_map";
 import { distance, type LatLng } from "@packages/shared_kernel_domain";
-import { EquipmentMarkerFactory, type MarkerBuildContext } from "@src/ui/core/component/map/equipment_marker_factory";
-import { tractorsLast } from "@src/ui/core/component/map/equipment_markers";
+import { EquipmentMarkerFactory, type MarkerBuildContext } from "@src/ui/core/component/farm_map/map/equipment_marker_factory";
+import { tractorsLast } from "@src/ui/core/component/farm_map/map/equipment_markers";
 
 /** What the header map shows as markers; the view's context gives the screen and the theme. */
 export interface MarkerFactory {

@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Polygon } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import type { GeoJsonModelData } from "@src/core/component/satellite/domain/geo_json_parser";
-import { drawnShape, ShapeTapHandlers } from "@src/ui/core/component/analysis/analysis_primitives";
+import { drawnShape, ShapeTapHandlers } from "@src/ui/core/component/satellite/analysis/analysis_primitives";
 import { AnalysisProperty, AnalysisPropertyModel, AnalysisPropertyModelFactory } from "./analysis_property";
 
 const square = (lat: number, lng: number, size: number) => [

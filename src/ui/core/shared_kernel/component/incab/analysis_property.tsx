@@ -2,8 +2,8 @@ import Box from "@mui/material/Box";
 import { AutoSizeText } from "@packages/quarvo_design";
 import { cssColor } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
-import type { ShapeTapHandler } from "@src/ui/core/component/analysis/analysis_primitives";
-import type { AnalysisStore } from "@src/ui/core/component/analysis/observable";
+import type { ShapeTapHandler } from "@src/ui/core/component/satellite/analysis/analysis_primitives";
+import type { AnalysisStore } from "@src/ui/core/component/satellite/analysis/observable";
 
 /** The satellite analysis under the tractor: the zone's colour, its value, and the property it is coloured by. */
 export class AnalysisPropertyModel {

@@ -17,7 +17,7 @@ import {
   type Polyline,
 } from "@packages/satellite_map";
 import type { LatLng } from "@packages/shared_kernel_domain";
-import { AnalysisStoreToken, type AnalysisStore } from "@src/ui/core/component/analysis/observable";
+import { AnalysisStoreToken, type AnalysisStore } from "@src/ui/core/component/satellite/analysis/observable";
 import { useContainer } from "@src/ui/core/restart_widget";
 import type { AnalysisPropertyModelFactory } from "./analysis_property";
 

@@ -9,7 +9,7 @@ import {
   secondCondition,
   thirdCondition,
   type IndicatorKind,
-} from "@src/ui/core/component/stable_box_form/housing_indicators";
+} from "@src/ui/core/component/livestock/stable_box_form/housing_indicators";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { QFontGlyph } from "@src/ui/infrastructure/form_fields/multi_chooser/q_font_glyphs";
 

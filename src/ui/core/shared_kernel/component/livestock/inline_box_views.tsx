@@ -3,7 +3,7 @@ import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Inventory2Outlined from "@mui/icons-material/Inventory2Outlined";
-import type { StableBoxVM } from "@src/ui/core/component/map/bottom_sheet/view_models";
+import type { StableBoxVM } from "@src/ui/core/component/farm_map/map/bottom_sheet/view_models";
 import { QFontGlyph } from "@src/ui/infrastructure/form_fields/multi_chooser/q_font_glyphs";
 
 /** A box on one line: its name, its stage and its animals as text. */

@@ -25,7 +25,7 @@ import {
   type KitContext,
 } from "@packages/quarvo_design";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
-import { numberFieldError, type NumberRule } from "@src/ui/core/component/load_form/validators";
+import { numberFieldError, type NumberRule } from "@src/ui/core/component/loads/load_form/validators";
 import { dropDownNullValue } from "@src/ui/infrastructure/form_fields/module_dropdown_form_field";
 import { SelectableBoxView } from "../livestock/inline_box_views";
 import type { MilkingLoad } from "./form_saving";

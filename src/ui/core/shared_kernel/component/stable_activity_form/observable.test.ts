@@ -3,7 +3,7 @@ import { ProductMixItem } from "@packages/field";
 import { DateRange } from "@packages/quarvo_design";
 import { ProductId } from "@packages/shared_kernel_domain";
 import { startEndpointHarness } from "@test_support/api_harness";
-import { OpenForCreation, OpenToEditGrouped, OpenToEditSingle } from "@src/ui/core/component/animal_view/open_modes";
+import { OpenForCreation, OpenToEditGrouped, OpenToEditSingle } from "@src/ui/core/component/animals/animal_view/open_modes";
 import { ModuleDropDownItem } from "@src/ui/infrastructure/form_fields/module_dropdown_form_field";
 import { dropReply, fault, loadedFarm, recordingContext, sentBodies, sentLines } from "./form_store_fixture";
 

@@ -7,7 +7,7 @@ import { CreateRetry, Failure, isSuccess, type Response } from "@packages/port_d
 import { DateRange, type DropDownItem } from "@packages/quarvo_design";
 import type { UserChooserItem } from "@packages/sensors";
 import { castToNum } from "@packages/extension";
-import { OpenForCreation, OpenToEditGrouped, OpenToEditSingle, type OpenMode } from "@src/ui/core/component/animal_view/open_modes";
+import { OpenForCreation, OpenToEditGrouped, OpenToEditSingle, type OpenMode } from "@src/ui/core/component/animals/animal_view/open_modes";
 import {
   dropDownNullValue,
   ModuleDefaultDropDownItem,

@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useTranslation } from "react-i18next";
-import { OpenMode } from "@src/ui/core/component/animal_view/open_modes";
+import { OpenMode } from "@src/ui/core/component/animals/animal_view/open_modes";
 import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { StableActivityForm } from "./stable_activity_form";
 

@@ -7,7 +7,7 @@ import { MobxStorageToken } from "@packages/state_management";
 import { startEndpointHarness } from "@test_support/api_harness";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
-import { OpenForCreation, OpenToEditSingle, type OpenMode } from "@src/ui/core/component/animal_view/open_modes";
+import { OpenForCreation, OpenToEditSingle, type OpenMode } from "@src/ui/core/component/animals/animal_view/open_modes";
 import { renderPageView } from "@src/test_support/render_page_view";
 import { loadedFarm } from "./form_store_fixture";
 import { readQuantity } from "./milking_form_field";

@@ -18,7 +18,7 @@ import {
   type FormController,
   type KitContext,
 } from "@packages/quarvo_design";
-import { OpenToEditSingle, type OpenMode } from "@src/ui/core/component/animal_view/open_modes";
+import { OpenToEditSingle, type OpenMode } from "@src/ui/core/component/animals/animal_view/open_modes";
 import { useNavigator } from "@src/ui/core/navigation/navigator_view";
 import { FormAccess } from "@src/ui/core/shared_kernel/component/access/form_access";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";

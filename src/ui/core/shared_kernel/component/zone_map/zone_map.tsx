@@ -14,7 +14,7 @@ import {
 } from "@packages/satellite_map";
 import { MainStoreToken } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
-import { atFillOpacity } from "@src/ui/core/component/map/map_view_models";
+import { atFillOpacity } from "@src/ui/core/component/farm_map/map/map_view_models";
 import { useNavigator, usePageRoute } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { MapTop } from "@src/ui/core/shared_kernel/component/header_map/header_map_parts";

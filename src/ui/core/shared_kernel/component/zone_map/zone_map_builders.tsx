@@ -5,7 +5,7 @@ import type { Note } from "@packages/field";
 import { cssColor } from "@packages/satellite_map";
 import type { Device } from "@packages/sensors";
 import { LatLng } from "@packages/shared_kernel_domain";
-import { noteColor } from "@src/ui/core/component/map/note_markers";
+import { noteColor } from "@src/ui/core/component/farm_map/map/note_markers";
 import type { ItemMarkerBuilder } from "./item_marker_builder";
 import { FullScreenZoneMap } from "./full_screen_state";
 

@@ -4,7 +4,7 @@ import { makeAutoObservable, runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
 import { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import { DDIParameter } from "@src/core/component/equipment/domain/telemetry_records";
-import { MetricVM } from "@src/ui/core/component/equipment_report_data/view_models";
+import { MetricVM } from "@src/ui/core/component/telemetry_report/equipment_report_data/view_models";
 import { MetricPropertyCards, type MetricCardsDataSource } from "./metric_property_cards";
 
 const metric = (name: string, value?: number, unit?: string, text?: string) =>

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import Box from "@mui/material/Box";
 import { TabletPhoneExt, useScreenMetrics } from "@packages/quarvo_design";
-import type { MetricVM } from "@src/ui/core/component/equipment_report_data/view_models";
+import type { MetricVM } from "@src/ui/core/component/telemetry_report/equipment_report_data/view_models";
 import { PropertyCard } from "./property_card";
 import { PropertyValueVM } from "./property_value";
 

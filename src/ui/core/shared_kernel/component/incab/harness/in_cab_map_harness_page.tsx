@@ -10,7 +10,7 @@ import { DeviceLocationToken } from "@src/core/port/location";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { GpsLocation } from "../gps_location";
 import { InCabMap } from "../in_cab_map";
-import { CloudMapHarness } from "@src/ui/core/component/incab_cloud/harness/cloud_map_harness";
+import { CloudMapHarness } from "@src/ui/core/component/in_cab/incab_cloud/harness/cloud_map_harness";
 import { HarnessMapSource } from "./harness_map_source";
 
 export interface InCabMapHarnessArgs {

@@ -1,0 +1,25 @@
+// The session's code, stage 5 (see ../session_stages.ts).
+export { registerTaskViewer } from "@src/ui/core/component/telemetry_report/task_viewer/register";
+export { registerRainfallTrend } from "@src/ui/core/component/weather_irrigation/rainfall_trend/register";
+export { registerSatellite } from "@src/ui/core/component/satellite/satellite/register";
+export { registerMapShapes } from "@src/app/register_satellite";
+export { registerFieldPages } from "@src/ui/core/component/fields/field/register";
+export { registerLandRegistryForm } from "@src/ui/core/component/fields/field_land_registry_form/register";
+export { registerLandRegistryList } from "@src/ui/core/component/fields/field_land_registry_list/register";
+export { registerSoilEdit } from "@src/ui/core/component/fields/field_soil_edit/register";
+export { registerGroupForm } from "@src/ui/core/component/fields/field_group_form/register";
+export { registerFieldNoteList } from "@src/ui/core/component/fields/field_note_list/register";
+export { registerNoteForm } from "@src/ui/core/component/activity_journal/note_form/register";
+export { registerStoragePages } from "@src/ui/core/component/storage/storage_pages/register";
+export { registerSilosForms } from "@src/ui/core/component/storage/silos_pages/register";
+export { registerNoteList } from "@src/ui/core/component/activity_journal/note_list/register";
+export { registerSensorList } from "@src/ui/core/component/sensors_alerts/sensor_list/register";
+export { registerSensorDetails } from "@src/ui/core/component/sensors_alerts/sensor_details/register";
+export { registerSensorForm } from "@src/ui/core/component/sensors_alerts/sensor_form/register";
+export { registerProductList } from "@src/ui/core/component/products/product_list/register";
+export { registerWarehouseList } from "@src/ui/core/component/storage/warehouse_list/register";
+export { registerLoadList } from "@src/ui/core/component/loads/load_list/register";
+export { registerLoadForm } from "@src/ui/core/component/loads/load_form/register";
+export { registerWarehouseForm } from "@src/ui/core/component/storage/warehouse_form/register";
+export { registerWorkPlan } from "@src/ui/core/component/activity_journal/work_plan/register";
+export { registerWeatherPage } from "@src/ui/core/component/weather_irrigation/weather/register";

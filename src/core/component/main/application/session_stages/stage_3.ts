@@ -1,6 +1,0 @@
-// The session's code, stage 3 (see ../session_stages.ts).
-export { registerStaff, StaffServiceToken } from "@packages/staff";
-export { registerMap } from "@src/core/component/map/application/register_map";
-export { registerOperationManagement } from "@src/core/component/operation_management/application/operation_management_api";
-export { registerExport } from "@src/ui/core/component/export/register";
-export { registerSustainabilityApi } from "@src/core/component/sustainability/application/sustainability_api";
