@@ -2,10 +2,11 @@ import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, testOnSharedPage as test } from "./own_backend";
-import { checkAtBothSizes, settled, type Found } from "./page_check";
-import { callService, openLoggedIn, openSection, shell, stack } from "./shell_app";
+import { checkAtBothSizes, type Found } from "./page_check";
+import { callService, openLoggedIn, openSection, shell } from "./shell_app";
 import { shareOnePage } from "./shared_app";
 import { now, privateCallsSince, privatePath } from "./load_requests";
+import { createdOnceAfterLostReply, loadFormSteps, resaved, savedUnchanged } from "./load_forms";
 
 // The crop load form over the demo farm's seven crop loads (9801 to 9807), in the plain edition and
 // in the vineyard edition, whose TELMAQ tractor read the grape harvest's sugar content.
@@ -14,8 +15,8 @@ test.describe.configure({ timeout: scaled(120_000) });
 test.use({ viewport: { width: 390, height: 844 } });
 
 const current = (page: Page) => page.locator("[data-current=true]");
-const form = (page: Page) => page.locator("[data-current=true]").getByTestId("agro-load-form-page");
-const field = (page: Page, id: string) => form(page).getByTestId(`load-form-${id}`);
+const steps = loadFormSteps("agro-load-form-page", "AgroLoadFormPage");
+const { form, field, openNew, openLoad, save, closed } = steps;
 const vineyard = { APP_FLAVOUR: "morvikViti" };
 
 /** What the app sent to the loads, storage and telemetry paths since `since`, with the body read. */
@@ -43,18 +44,6 @@ async function openCropSection(page: Page, set: Record<string, string> = {}) {
   await expect(shell(page).getByTestId("agro-load-list-page")).toBeVisible();
 }
 
-async function openNew(page: Page) {
-  await shell(page).getByTestId("load-list-add").click();
-  await expect(form(page)).toBeVisible({ timeout: scaled(15_000) });
-  await settled(page);
-}
-
-async function openLoad(page: Page, id: number) {
-  await page.evaluate((loadId) => void window.quarvo?.navigator.pushNamed("AgroLoadFormPage" as never, { id: loadId } as never), id);
-  await expect(form(page)).toBeVisible({ timeout: scaled(15_000) });
-  await settled(page);
-}
-
 const combo = (page: Page, label: string) => form(page).getByRole("combobox", { name: text(label), exact: true });
 
 async function choose(page: Page, label: string, option: string) {
@@ -71,8 +60,6 @@ async function pickCommodity(page: Page, name: string) {
   await expect(dialog).toHaveCount(0);
 }
 
-const save = (page: Page) => field(page, "save").click();
-const closed = (page: Page) => expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
 const snack = (page: Page, key: string) => expect(page.getByText(text(key), { exact: true }).first()).toBeVisible();
 
 /** A new grape load from the vineyard's crop into silo B, every field typed. */
@@ -165,17 +152,14 @@ test("a new crop load: the picker waits for a commodity, the checks, the load wi
   expect(calls[2]!.body).toMatchObject({ type: "buy", category: "self_produced", quantity: 4200.5, container: { id: 9703 } });
 
   const made = (await storedLoads(page)).find((load) => load.docNumber === "DDT 7/V")!;
-  await openLoad(page, made.id as number);
-  await expect(form(page)).toContainText(text("edit_load"));
-  await expect(field(page, "delete")).toBeVisible();
-  await expect(field(page, "send")).toHaveCount(0);
-  await expect(field(page, "docNumber")).toHaveValue("DDT 7/V");
-  const again = now();
-  await save(page);
-  await closed(page);
-  const edit = await callsSince(page, again);
-  expect(edit.map((entry) => entry.call)).toEqual([`PUT loads/${made.id}`, "GET loads"]);
-  expect(edit[0]!.body).toEqual(made);
+  await savedUnchanged(page, steps, made, {
+    path: "loads",
+    callsSince,
+    check: async () => {
+      await expect(field(page, "send")).toHaveCount(0);
+      await expect(field(page, "docNumber")).toHaveValue("DDT 7/V");
+    },
+  });
 });
 
 test("every stored shape of a crop load opens and saves back as it was", async ({ page }) => {
@@ -190,17 +174,11 @@ test("every stored shape of a crop load opens and saves back as it was", async (
        .then((reply) => reply.value.id);`,
   );
   for (const id of [9801, 9802, 9803, 9804, 9805, 9806, planted]) {
-    const stored = (await storedLoads(page)).find((load) => load.id === id)!;
-    await openLoad(page, id);
-    const since = now();
-    await save(page);
-    await closed(page);
-    const put = (await callsSince(page, since)).find((entry) => entry.call.startsWith("PUT"));
-    expect(put?.call, `load ${id}`).toBe(`PUT loads/${id}`);
+    const { stored, body } = await resaved(page, steps, id, { path: "loads", stored: storedLoads, callsSince });
     // The form keeps the day of a load: it is saved at its local midnight.
     const day = new Date(stored.activityDate as string);
     const midnight = new Date(day.getFullYear(), day.getMonth(), day.getDate()).toISOString();
-    expect(put?.body, `load ${id}`).toEqual({ ...stored, activityDate: midnight });
+    expect(body, `load ${id}`).toEqual({ ...stored, activityDate: midnight });
   }
   // A load without commodity is not saved until it has one.
   await openLoad(page, 9807);
@@ -223,17 +201,7 @@ test("every stored shape of a crop load opens and saves back as it was", async (
 
 test("a create whose reply was lost is found on the next save, not made twice", async ({ page }) => {
   await openCropSection(page);
-  const before = (await storedLoads(page)).length;
-  await page.request.put("demo/__fault", { data: { path: `${privatePath}loads`, method: "POST", dropReply: true } });
-  await openNew(page);
-  await fillNewLoad(page);
-  await save(page);
-  await page.getByRole("button", { name: text("ok") }).click();
-  await save(page);
-  await page.getByRole("button", { name: text("earlier_save.use") }).click();
-  await closed(page);
-  await callService(page, "LoadRepository", "return store.fetchRemoteAgroLoads();");
-  expect(await storedLoads(page)).toHaveLength(before + 1);
+  await createdOnceAfterLostReply(page, steps, { create: "loads", fill: fillNewLoad, stored: storedLoads, reread: "fetchRemoteAgroLoads" });
 });
 
 test("vineyard edition: the sugar content from the TELMAQ tractor over the load's day, then the load sent on", async ({ page }) => {
@@ -288,9 +256,7 @@ test("the form at both sizes, new and edited, in both editions", async ({ page }
   await openCropSection(page);
   await openNew(page);
   await checkAtBothSizes(page, found, "new crop load", form(page));
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.evaluate(() => window.quarvo?.navigator.pop());
-  await closed(page);
+  await steps.leave(page);
   await openCropSection(page, vineyard);
   await openLoad(page, 9804);
   await checkAtBothSizes(page, found, "edited grape load", form(page), field(page, "sugarContent"));

@@ -8,6 +8,7 @@ import { cameraOf, expectNear, moveCamera, offset } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
 import { current, fieldPage, pushFieldPage, restoreField } from "./field_pages";
 import { scaled } from "./machine";
+import { requestsSince } from "./load_requests";
 import { text } from "./english";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
@@ -28,17 +29,9 @@ const shots = process.env.E2E_SHOTS && `${process.env.E2E_SHOTS}/field_edit`;
 const editor = (page: Page) => current(page).getByTestId("edit-perimeter-page");
 const form = (page: Page) => current(page).getByTestId("field-edit-page");
 
-interface Logged {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string | null;
-  readonly at: string;
-}
-// The request log holds the test's own earlier steps too (its login, the page's loads): a step reads
-// what came after its own mark.
+// A step reads what the back end logged after its own mark.
 let since = "";
-const logged = async (request: APIRequestContext) =>
-  ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);
+const logged = (request: APIRequestContext) => requestsSince(request, since);
 const bodiesOf = async (request: APIRequestContext, method: string, path: string) =>
   (await logged(request)).filter((entry) => entry.method === method && entry.path === path).map((entry) => entry);
 

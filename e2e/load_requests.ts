@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
 
 export const privatePath = "/demo/api/api/private/v1/";
 
@@ -17,11 +17,16 @@ function readBody(body: string | null): Record<string, unknown> | undefined {
   return rest;
 }
 
+/** What the demo back end logged from `since` on: a step leaves out the test's own earlier ones (its login, the page's loads). */
+export async function requestsSince(request: APIRequestContext, since: string): Promise<Logged[]> {
+  const log = (await (await request.get("demo/__requests")).json()) as Logged[];
+  return log.filter((entry) => entry.at >= since);
+}
+
 /** What the app sent since `since` to the private paths `paths` matches, as "METHOD path" with the body read. */
 export async function privateCallsSince(page: Page, since: string, paths: RegExp) {
-  const log = (await (await page.request.get("demo/__requests")).json()) as Logged[];
-  return log
-    .filter((entry) => entry.at >= since && entry.path.startsWith(privatePath))
+  return (await requestsSince(page.request, since))
+    .filter((entry) => entry.path.startsWith(privatePath))
     .filter((entry) => paths.test(entry.path.slice(privatePath.length)))
     .map((entry) => ({ call: `${entry.method} ${entry.path.slice(privatePath.length)}`, body: readBody(entry.body), entry }));
 }

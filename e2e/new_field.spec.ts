@@ -6,6 +6,8 @@ import { idle, loadedMap, screenSizes } from "./maps";
 import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "./map_tools";
 import { callService, openLoggedIn, stack } from "./shell_app";
 import { scaled } from "./machine";
+import { requestsSince } from "./load_requests";
+import { addUnderCross, drawingMapAt } from "./drawing_maps";
 import { text } from "./english";
 
 // The file's tests share one page, the app started again in place for each (e2e/shared_app.ts);
@@ -23,40 +25,24 @@ const current = (page: Page) => page.locator("[data-current=true]");
 const drawingPage = (page: Page) => current(page).getByTestId("add-field-page");
 const fieldsPath = "/demo/api/api/private/v1/fields";
 
-interface Logged {
-  readonly method: string;
-  readonly path: string;
-  readonly url: string;
-  readonly body: string | null;
-  readonly at: string;
-}
-
-// The request log holds the test's own earlier steps too (its login, the page's loads): a step reads
-// what came after its own mark.
+// A step reads what the back end logged after its own mark.
 let since = "";
-const logged = async (request: APIRequestContext) =>
-  ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);
+const logged = (request: APIRequestContext) => requestsSince(request, since);
 
 async function openDrawing(page: Page) {
   await openLoggedIn(page, { MAP_API_KEY: "demo-places-key" });
   await page.evaluate(() => void window.quarvo?.navigator.push("AddFieldPage", {}));
-  const mapId = await loadedMap(page, "add-field-map");
-  await idle(page, mapId);
-  await moveCamera(page, mapId, { ...origin, zoom: 17 });
-  return mapId;
+  return drawingMapAt(page, "add-field-map", origin);
 }
 
 /** Three corners 150 m apart, then a fourth press 1 m from the first: the ring closes on its own. */
 async function drawTriangle(page: Page, mapId: string) {
-  for (const [north, east] of [
+  await addUnderCross(page, mapId, drawingPage(page).getByTestId("add-field-add"), origin, [
     [0, 0],
     [150, 0],
     [150, 150],
     [1, 0],
-  ] as const) {
-    await moveCamera(page, mapId, offset(origin, north, east));
-    await drawingPage(page).getByTestId("add-field-add").click();
-  }
+  ]);
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "AddFieldPage", "CreateFieldNewPage"]);
 }
 

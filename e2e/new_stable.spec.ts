@@ -7,6 +7,8 @@ import { cameraOf, expectNear, moveCamera, offset, ringArea, type Point } from "
 import { callService, openLoggedIn, stack } from "./shell_app";
 import { checkAtBothSizes, settled, type Found } from "./page_check";
 import { scaled } from "./machine";
+import { requestsSince } from "./load_requests";
+import { addUnderCross, drawingMapAt } from "./drawing_maps";
 import { text } from "./english";
 
 // Drawing and creating a new stable from the farm map over the demo farm, in Chromium with WebGL in
@@ -25,16 +27,9 @@ const drawing = (page: Page) => current(page).getByTestId("stable-create-page");
 const form = (page: Page) => current(page).getByTestId("stable-create-form-page");
 const stablesPath = "/demo/api/api/private/v1/stables";
 
-interface Logged {
-  readonly method: string;
-  readonly path: string;
-  readonly body: string | null;
-  readonly at: string;
-}
-
+// A step reads what the back end logged after its own mark.
 let since = "";
-const logged = async (request: APIRequestContext) =>
-  ((await (await request.get("demo/__requests")).json()) as Logged[]).filter((entry) => entry.at >= since);
+const logged = (request: APIRequestContext) => requestsSince(request, since);
 const stablePosts = async (request: APIRequestContext) =>
   (await logged(request)).filter((entry) => entry.method === "POST" && entry.path === stablesPath);
 
@@ -69,10 +64,7 @@ async function openDrawing(page: Page): Promise<string> {
     .click();
   await page.getByRole("menuitem", { name: text("stable_form.new_stable") }).click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "StableCreatePage"]);
-  const mapId = await loadedMap(page, "stable-create-map");
-  await idle(page, mapId);
-  await moveCamera(page, mapId, { ...origin, zoom: 17 });
-  return mapId;
+  return drawingMapAt(page, "stable-create-map", origin);
 }
 
 const drawnPoints = (page: Page) =>
@@ -80,16 +72,13 @@ const drawnPoints = (page: Page) =>
 
 /** The corners of a 100 m square, then the camera back on the first: the outline closes and the form opens. */
 async function drawSquare(page: Page, mapId: string) {
-  for (const [north, east] of [
+  await addUnderCross(page, mapId, drawing(page).getByTestId("stable-create-add"), origin, [
     [0, 0],
     [0, 100],
     [100, 100],
     [100, 0],
     [0, 0],
-  ] as const) {
-    await moveCamera(page, mapId, offset(origin, north, east));
-    await drawing(page).getByTestId("stable-create-add").click();
-  }
+  ]);
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "StableCreatePage", "StableCreateFormPage"]);
 }
 
@@ -137,15 +126,12 @@ test("a tap adds the cross's point, not the tapped one; undo after the second po
 
 test("three points and a fourth on the first close a triangle and open the form", async ({ page }) => {
   const mapId = await openDrawing(page);
-  for (const [north, east] of [
+  await addUnderCross(page, mapId, drawing(page).getByTestId("stable-create-add"), origin, [
     [0, 0],
     [0, 100],
     [100, 100],
     [0.5, 0],
-  ] as const) {
-    await moveCamera(page, mapId, offset(origin, north, east));
-    await drawing(page).getByTestId("stable-create-add").click();
-  }
+  ]);
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "StableCreatePage", "StableCreateFormPage"]);
   const points = await drawnPoints(page);
   expect(points).toHaveLength(4);

@@ -2,10 +2,11 @@ import type { Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, testOnSharedPage as test } from "./own_backend";
-import { checkAtBothSizes, settled, type Found } from "./page_check";
-import { callService, drawer, openDrawer, openLoggedIn, openSection, shell, stack } from "./shell_app";
+import { checkAtBothSizes, type Found } from "./page_check";
+import { callService, drawer, openDrawer, openLoggedIn, openSection, shell } from "./shell_app";
 import { shareOnePage } from "./shared_app";
 import { now, privateCallsSince, privatePath } from "./load_requests";
+import { createdOnceAfterLostReply, loadFormSteps, resaved, savedUnchanged } from "./load_forms";
 
 // The milk load form over the demo farm's six milk loads (9901 to 9906): loads into the tank,
 // a conferment, an imported one, one without a type and one whose stable is gone.
@@ -13,8 +14,8 @@ shareOnePage();
 test.describe.configure({ timeout: scaled(120_000) });
 test.use({ viewport: { width: 390, height: 844 } });
 
-const form = (page: Page) => page.locator("[data-current=true]").getByTestId("stable-load-form-page");
-const field = (page: Page, id: string) => form(page).getByTestId(`load-form-${id}`);
+const steps = loadFormSteps("stable-load-form-page", "StableLoadFormPage");
+const { form, field, openNew, openLoad, save, closed } = steps;
 
 /** What the app sent to the loads and storage paths since `since`, as "METHOD path" with the body read. */
 async function callsSince(page: Page, since: string) {
@@ -35,18 +36,6 @@ async function openMilkSection(page: Page) {
   await expect(drawer(page).locator('[data-section="stableLoads"]')).toBeAttached();
   await openSection(page, "stableLoads");
   await expect(shell(page).getByTestId("stable-load-list-page")).toBeVisible();
-}
-
-async function openNew(page: Page) {
-  await shell(page).getByTestId("load-list-add").click();
-  await expect(form(page)).toBeVisible({ timeout: scaled(15_000) });
-  await settled(page);
-}
-
-async function openLoad(page: Page, id: number) {
-  await page.evaluate((loadId) => void window.quarvo?.navigator.pushNamed("StableLoadFormPage" as never, { id: loadId } as never), id);
-  await expect(form(page)).toBeVisible({ timeout: scaled(15_000) });
-  await settled(page);
 }
 
 const labels: Record<string, string> = {
@@ -79,9 +68,6 @@ async function fillNewLoad(page: Page) {
   await field(page, "grease").fill("3,8");
   await field(page, "protein").fill("3.4");
 }
-
-const save = (page: Page) => field(page, "save").click();
-const closed = (page: Page) => expect.poll(() => stack(page), { timeout: scaled(15_000) }).toEqual(["DrawerNavigationPage"]);
 
 test("a new milk load into a tank: the checks while typing, the load then its movement, reopened and saved unchanged", async ({ page }) => {
   await openMilkSection(page);
@@ -137,15 +123,7 @@ test("a new milk load into a tank: the checks while typing, the load then its mo
   });
 
   const made = (await storedLoads(page)).find((load) => load.quantity === 1450.5)!;
-  await openLoad(page, made.id as number);
-  await expect(form(page)).toContainText(text("edit_load"));
-  await expect(field(page, "delete")).toBeVisible();
-  const again = now();
-  await save(page);
-  await closed(page);
-  const edit = await callsSince(page, again);
-  expect(edit.map((entry) => entry.call)).toEqual([`PUT stableLoads/${made.id}`, "GET stableLoads"]);
-  expect(edit[0]!.body).toEqual(made);
+  await savedUnchanged(page, steps, made, { path: "stableLoads", callsSince });
 });
 
 test("a conferment records a sale out of the tank, and no buy", async ({ page }) => {
@@ -196,14 +174,8 @@ test("a conferment records a sale out of the tank, and no buy", async ({ page })
 test("every seeded milk load opens and saves back as it was stored", async ({ page }) => {
   await openMilkSection(page);
   for (const id of [9901, 9902, 9903, 9905, 9906]) {
-    const stored = (await storedLoads(page)).find((load) => load.id === id)!;
-    await openLoad(page, id);
-    const since = now();
-    await save(page);
-    await closed(page);
-    const put = (await callsSince(page, since)).find((entry) => entry.call.startsWith("PUT"));
-    expect(put?.call, `load ${id}`).toBe(`PUT stableLoads/${id}`);
-    expect(put?.body, `load ${id}`).toEqual(stored);
+    const { stored, body } = await resaved(page, steps, id, { path: "stableLoads", stored: storedLoads, callsSince });
+    expect(body, `load ${id}`).toEqual(stored);
   }
   // A load without a destination use is not saved until it has one.
   await openLoad(page, 9904);
@@ -236,17 +208,12 @@ test("a failed movement says the load is saved, and saving again sends the movem
 
 test("a create whose reply was lost is found on the next save, not made twice", async ({ page }) => {
   await openMilkSection(page);
-  const before = (await storedLoads(page)).length;
-  await page.request.put("demo/__fault", { data: { path: `${privatePath}stableLoads`, method: "POST", dropReply: true } });
-  await openNew(page);
-  await fillNewLoad(page);
-  await save(page);
-  await page.getByRole("button", { name: text("ok") }).click();
-  await save(page);
-  await page.getByRole("button", { name: text("earlier_save.use") }).click();
-  await closed(page);
-  await callService(page, "LoadRepository", "return store.fetchRemoteStableLoads();");
-  expect(await storedLoads(page)).toHaveLength(before + 1);
+  await createdOnceAfterLostReply(page, steps, {
+    create: "stableLoads",
+    fill: fillNewLoad,
+    stored: storedLoads,
+    reread: "fetchRemoteStableLoads",
+  });
 });
 
 test("the form at both sizes, new and edited", async ({ page }) => {
@@ -255,9 +222,7 @@ test("the form at both sizes, new and edited", async ({ page }) => {
   await openNew(page);
   await choose(page, "destination-use", text("stable_loads.milk_parmesan"));
   await checkAtBothSizes(page, found, "new milk load", form(page));
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.evaluate(() => window.quarvo?.navigator.pop());
-  await closed(page);
+  await steps.leave(page);
   await openLoad(page, 9902);
   await checkAtBothSizes(page, found, "edited conferment", form(page));
   expect(Object.fromEntries(found)).toEqual({});
@@ -297,9 +262,7 @@ test("with the collector connected an edited load locks what it reports, and unl
   const found: Found = new Map();
   await checkAtBothSizes(page, found, "locked conferment", form(page));
   expect(Object.fromEntries(found)).toEqual({});
-  await page.setViewportSize({ width: 390, height: 844 });
-  await page.evaluate(() => window.quarvo?.navigator.pop());
-  await closed(page);
+  await steps.leave(page);
   await orsavel(page, false);
   await openLoad(page, 9902);
   await expect(field(page, "quantity")).toBeEnabled();
