@@ -3,7 +3,7 @@ import seed from "./fixtures/accounts.json" with { type: "json" };
 import storeModels from "./fixtures/store_models.json" with { type: "json" };
 import { dongleFarmGrants } from "./dongle_farm.ts";
 import { equipmentPageGrants } from "./equipment_page_farm.ts";
-import { contractSectionGrants } from "./contract_grants.ts";
+import { withInsectRole } from "./insect_grants.ts";
 import { movedSeeds } from "./seed_dates.ts";
 
 interface Session {
@@ -155,7 +155,7 @@ export class DemoAuth {
     if (grantsOf === keldaUserId) return [...(models[String(ownerUserId)] ?? []), keldaGrant];
     if (grantsOf === agronomistUserId) return [...(models[String(ownerUserId)] ?? []), ...agronomistGrants];
     if (grantsOf === ownerUserId)
-      return [...(models[String(ownerUserId)] ?? []), ...equipmentPageGrants(c), ...dongleFarmGrants(c), ...contractSectionGrants(c)];
+      return withInsectRole(c, [...(models[String(ownerUserId)] ?? []), ...equipmentPageGrants(c), ...dongleFarmGrants(c)]);
     return models[String(grantsOf)] ?? [];
   }
 

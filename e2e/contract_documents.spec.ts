@@ -38,7 +38,6 @@ async function fault(page: Page, path: string, method: string, extra: Record<str
 }
 
 async function openTabs(page: Page) {
-  await page.context().addCookies([{ name: "demo_grants", value: "contract_sections", url: "http://127.0.0.1/" }]);
   // The browser's viewer, faked: what it was asked to show, by the type of the blob handed to it.
   await page.addInitScript(() => {
     const shown: string[] = [];

@@ -48,7 +48,6 @@ const contractReads = (log: Logged[]) => log.filter((entry) => entry.line === "P
 const offsets = (log: Logged[]) => contractReads(log).map((entry) => entry.body?.pagination?.offset);
 
 async function openContractSection(page: Page) {
-  await page.context().addCookies([{ name: "demo_grants", value: "contract_sections", url: "http://127.0.0.1/" }]);
   await openLoggedIn(page, { APP_FLAVOUR: "lantico" });
   await openSection(page, "contractManagement");
   const root = shell(page).getByTestId("contract-management-section");
@@ -192,7 +191,6 @@ test("the contract and document filters in their sheets restart the lists; a fai
 });
 
 test("another edition lists no contract management", async ({ page }) => {
-  await page.context().addCookies([{ name: "demo_grants", value: "contract_sections", url: "http://127.0.0.1/" }]);
   await openLoggedIn(page);
   await openDrawer(page);
   await expect(drawer(page).locator('[data-section="contractManagement"]')).toHaveCount(0);

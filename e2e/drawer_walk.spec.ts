@@ -67,7 +67,7 @@ const editions: [name: string, flavour: string, expected: string[], headerRows?:
     ],
   ],
   ["the short drawer's edition", "brelo1", ["alerts", "dashboard", "fields", "map", "finance", "settings"]],
-  ["the supply-chain edition", "lantico", ["millCard", "userGuide", "settings"]],
+  ["the supply-chain edition", "lantico", ["contractManagement", "audit", "millCard", "userGuide", "settings"]],
 ];
 
 for (const [name, flavour, expected, headerRows] of editions)

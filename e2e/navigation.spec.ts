@@ -45,8 +45,8 @@ test("hands a popped page's result to its opener, and the covered page stays as 
   // Mark the page's element: if the page were rebuilt after being covered, the mark would be gone.
   await iconPage.evaluate((element) => ((element as HTMLElement & { mark?: string }).mark = "kept"));
 
-  const result = page.evaluate(() => window.quarvo?.navigator.push("AuditCreatePage", {}));
-  await expect(current(page).getByTestId("unavailable-page")).toHaveAttribute("data-page", "AuditCreatePage");
+  const result = page.evaluate(() => window.quarvo?.navigator.push("LanguageSettingPage", {}));
+  await expect(current(page).getByTestId("language-setting-page")).toBeVisible();
   await page.evaluate(() => window.quarvo?.navigator.pop("saved"));
   expect(await result).toBe("saved");
 
@@ -179,6 +179,8 @@ test("opens every route of the table with its page or its placeholder, never the
     MapShapeFileFormPage: (top) => expect(top.getByTestId("map-shape-file-form-page").getByTestId("form-save")).toBeVisible(),
     // A new rule starts on its conditions.
     AlertFormPage: (top) => expect(top.getByTestId("alert-step-conditions")).toBeVisible(),
+    // Opened before login there is no contract user: the new audit's form says so and saves nothing.
+    AuditCreatePage: (top) => expect(top.getByTestId("audit-form").getByTestId("audit-form-no-user")).toBeVisible(),
   };
 
   // Pages of the app that need their record to show more than an empty form or a "not found": here

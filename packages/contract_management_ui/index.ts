@@ -46,3 +46,22 @@ export {
   registerContractManagementUi,
   type ContractManagementUiSettings,
 } from "./register";
+export {
+  AuditListStore,
+  auditorUserRoleList,
+  auditsPerPage,
+  resultKey,
+  resultsList,
+  roleKey,
+  schemaKey,
+  schemasList,
+  type AuditItemVM,
+  type AuditListSources,
+} from "./audit/audit_list_store";
+export { AuditFormStore, NoContractUserError, type AuditCompany, type AuditFormSources } from "./audit/audit_form_store";
+export { AuditList, type AuditListProps } from "./audit/audit_list_page";
+export { AuditItem, DownloadAuditsDialog } from "./audit/audit_item";
+export { AuditFilterSheet } from "./audit/audit_filter_sheet";
+export { AuditForm, type AuditFormProps } from "./audit/audit_form_page";
+export { UploadFileComponent } from "./audit/upload_file_component";
+export { AuditFormStoreToken, AuditListStoreToken, registerAuditUi, type AuditUiSettings } from "./audit/register_audit";

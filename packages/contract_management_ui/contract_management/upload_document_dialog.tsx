@@ -24,7 +24,8 @@ export interface NewDocument {
   readonly file: LocalFile;
 }
 
-function Preview({ file }: { readonly file: LocalFile }) {
+/** A 70 by 70 preview: the picture itself for the exact extensions ".jpg", ".png" and ".jpeg", else a file icon; its extension below. */
+export function Preview({ file }: { readonly file: LocalFile }) {
   const { label, isPicture } = previewExtension(file.name);
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {

@@ -320,6 +320,7 @@ describe("Router.generateRoute", () => {
       "CaptureTutorialPage",
       "NotificationSettingsPage",
       "PushNotificationSettingsPage",
+      "AuditCreatePage",
       "FarmDossierDetailPage",
       "RecordAnimalInputPage",
       "RecordAnimalExitPage",

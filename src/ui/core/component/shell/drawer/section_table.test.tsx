@@ -75,8 +75,8 @@ describe("SectionBody", () => {
       const { rerender } = render(view(section));
       expect(await screen.findByRole("alert")).toHaveTextContent(english.internal_error);
       expect(captured).toEqual([new SectionNotImplementedError(section)]);
-      rerender(view("audit"));
-      expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "AuditList");
+      rerender(view("dashboard"));
+      expect(await screen.findByTestId("dashboard-stand-in")).toBeInTheDocument();
       quiet.mockRestore();
     },
   );
@@ -139,15 +139,15 @@ describe("SectionBody", () => {
   });
 
   it("builds a new map page for a new crop year and keeps every other page", async () => {
-    for (const [section, rebuilt] of [
-      ["map", true],
-      ["audit", false],
+    for (const [section, testId, rebuilt] of [
+      ["map", "stand-in-section", true],
+      ["dashboard", "dashboard-stand-in", false],
     ] as const) {
       const { view, appConfig } = shell();
       const { unmount } = render(view(section));
-      const first = await screen.findByTestId("stand-in-section");
+      const first = await screen.findByTestId(testId);
       await act(async () => runInAction(() => (appConfig.cropYear = "2025")));
-      const second = await screen.findByTestId("stand-in-section");
+      const second = await screen.findByTestId(testId);
       expect(second === first).toBe(!rebuilt);
       unmount();
     }
@@ -169,8 +169,9 @@ describe("SectionBody", () => {
     expect(page).toHaveAttribute("data-section", "insurance");
     expect(page).toHaveAttribute("data-page", "InsuranceListSectionPage");
     expect(page).toHaveAttribute("data-args", '{"field":12}');
-    rerender(view("audit"));
-    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "AuditList");
+    financeAsStandIn();
+    rerender(view("finance"));
+    expect(await screen.findByTestId("stand-in-section")).toHaveAttribute("data-page", "FinanceSectionPage");
   });
 
   it("a section that fails while it is built offers a retry under the shell's bar, which builds it anew", async () => {
