@@ -3,6 +3,7 @@ import { addDays, isValid, parse, startOfDay } from "date-fns";
 import type { Context, Hono } from "hono";
 import seed from "./fixtures/insects.json" with { type: "json" };
 import { demoClock } from "./demo_clock.ts";
+import { clockChangeForecasts, lateCaptureTime } from "./insect_clock_seeds.ts";
 import { copies, forOtherFarm, idParam, isJson, jsonBody, nextId, notFound, refused, type Json } from "./farm_scope.ts";
 import { countTrapSpots, NotAJpegError } from "./trap_photo_count.ts";
 import { uploadedFiles } from "./uploaded_files.ts";
@@ -86,14 +87,40 @@ function seededMeasurements(now: Date, zones: readonly Json[], insects: readonly
         });
         id += 1;
       }
+      // A capture late in the evening belongs to its local day, whatever its date in UTC.
+      if (day === -1 && zone.id === seed.lateCaptureZone) {
+        const counts = zoneIndex + 3;
+        const taken = lateCaptureTime(now);
+        measurements.push({
+          id,
+          isManualCorrection: false,
+          dateOfCapture: taken.toISOString(),
+          inCount: counts,
+          insectZoneId: zone.id,
+          outCount: 0,
+          autoJson: recognised ? seededBoxes(counts, String(insect?.key ?? "insect"), next) : null,
+          isPaperChange: false,
+          manualJson: null,
+          counts,
+          delta: counts,
+          imgUrl: recognised ? `/demo/pictures/traps/${String(zone.id)}-${id}.png` : null,
+          validations: null,
+          isPheromoneChange: false,
+          dateOfInference: recognised ? new Date(taken.getTime() + 60_000).toISOString() : null,
+        });
+        id += 1;
+      }
     }
   }
   return measurements;
 }
 
-/** Each zone's phase of every day from a week back to a week ahead, at the day's start. */
-function seededForecasts(now: Date): Json[] {
-  return Object.entries(seed.phases).flatMap(([zoneId, phases]) =>
+/**
+ * Each zone's phase of every day from a week back to a week ahead, at the day's start; one zone's
+ * run on to the nearest clock change.
+ */
+function seededForecasts(now: Date, zones: readonly Json[]): Json[] {
+  const daily = Object.entries(seed.phases).flatMap(([zoneId, phases]) =>
     phases.map((phase, index) => ({
       zoneId: Number(zoneId),
       ...(phase !== null && { insectPhase: phase }),
@@ -101,6 +128,8 @@ function seededForecasts(now: Date): Json[] {
       gddCumulated: 180 + index * 14,
     })),
   );
+  const changing = zones.find((zone) => zone.id === seed.clockChangeForecastZone);
+  return changing === undefined ? daily : [...daily, ...clockChangeForecasts(now, seed.clockChangeForecastZone, Number(changing.insectId))];
 }
 
 function seededEvents(now: Date): Json[] {
@@ -164,7 +193,7 @@ export function mountInsectEndpoints(app: Hono, prefix: string, farmId: number, 
   const insects = copies(seed.insects);
   const zones = copies(seed.zones);
   const measurements = seededMeasurements(seededAt, zones, insects);
-  const forecasts = seededForecasts(seededAt);
+  const forecasts = seededForecasts(seededAt, zones);
   const events = seededEvents(seededAt);
   const path = (rest: string) => `${prefix}api/private/v2/insects${rest}`;
   const zoneOf = (id: unknown) => zones.find((zone) => zone.id === Number(id));

@@ -56,10 +56,10 @@ test("the insects dashboard: map, strip, legend, chips, period, cards, a zone's 
   await expect(page.getByRole("dialog")).toHaveCount(0, { timeout: 15_000 });
   expect(sent.filter((line) => line.startsWith("insects/zones"))).toHaveLength(1);
 
-  // The first insect's zones with a centre: one circle and one triangle each (8801; 8804 has no point).
+  // The first insect's zones with a centre: one circle and one triangle each (8801, 8805; 8804 has no point).
   const map = await dashboardMap(page);
-  await expect.poll(() => circleCount(page, map)).toBe(1);
-  await expect(markers(page)).toHaveCount(1);
+  await expect.poll(() => circleCount(page, map)).toBe(2);
+  await expect(markers(page)).toHaveCount(2);
   const height = await page$(page)
     .getByTestId("insects-dashboard-map")
     .evaluate((element) => element.getBoundingClientRect().height);
@@ -108,8 +108,14 @@ test("the insects dashboard: map, strip, legend, chips, period, cards, a zone's 
 
   // The cards last first, their bars: 30 red, 31 and 69 amber, 70 green, 0 all grey.
   const cards = page$(page).getByTestId("insects-zones-section").getByTestId("trap-zone-card");
-  await expect(cards).toHaveCount(4);
-  expect(await cards.evaluateAll((rows) => rows.map((row) => row.getAttribute("data-zone-id")))).toEqual(["8804", "8803", "8802", "8801"]);
+  await expect(cards).toHaveCount(5);
+  expect(await cards.evaluateAll((rows) => rows.map((row) => row.getAttribute("data-zone-id")))).toEqual([
+    "8805",
+    "8804",
+    "8803",
+    "8802",
+    "8801",
+  ]);
   const bars = (zone: string) =>
     page$(page)
       .locator(`[data-testid=trap-zone-card][data-zone-id="${zone}"] [data-testid=percentage-element]`)
@@ -125,7 +131,7 @@ test("the insects dashboard: map, strip, legend, chips, period, cards, a zone's 
     ["70%", "rgb(92, 184, 92)"],
   ]);
   expect((await bars("8801"))[0]![0]).toBe("0%");
-  await expect(cards.first().getByTestId("trap-zone-level")).toHaveText(text("insects.threshold_levels.mediumHigh"));
+  await expect(cards.filter({ hasText: "Pereto" }).getByTestId("trap-zone-level")).toHaveText(text("insects.threshold_levels.mediumHigh"));
 
   await settled(page);
   await shootBothSizes(page, shots, "section");
@@ -153,7 +159,7 @@ test("the insects dashboard: map, strip, legend, chips, period, cards, a zone's 
 
   // A card's tap: the zone's forecasts, then what its detail reads, then the detail with its id.
   const tapped = sent.length;
-  await cards.nth(2).click();
+  await cards.nth(3).click();
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "ZoneDetailPage"]);
   const afterTap = sent.slice(tapped).filter((line) => !line.startsWith("insects/measurements/getByInsect"));
   expect(afterTap[0]).toMatch(/^insects\/forecasts\?insectZoneId=8802&/);
@@ -193,7 +199,7 @@ test("the insects dashboard: map, strip, legend, chips, period, cards, a zone's 
   await openInsects(page);
   await expect(page$(page).getByTestId("insects-zones-failed")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(5);
 });
 
 test("a first load whose zone list fails says so with a retry, never as a farm without zones", async ({ page, request }) => {
@@ -207,7 +213,7 @@ test("a first load whose zone list fails says so with a retry, never as a farm w
   await expect(page$(page).getByTestId("header-map-details")).not.toContainText("0");
   await shootBothSizes(page, shots, "failed");
   await failed.getByRole("button").click();
-  await expect(page$(page).getByTestId("insects-zones-section").getByTestId("trap-zone-card")).toHaveCount(4);
+  await expect(page$(page).getByTestId("insects-zones-section").getByTestId("trap-zone-card")).toHaveCount(5);
   await expect(failed).toHaveCount(0);
 });
 
@@ -225,7 +231,7 @@ test("without the right to see field activities no treatments show, and without 
   });
   await openLoggedIn(page);
   await openInsects(page);
-  await expect(page$(page).getByTestId("insects-zones-section").getByTestId("trap-zone-card")).toHaveCount(4);
+  await expect(page$(page).getByTestId("insects-zones-section").getByTestId("trap-zone-card")).toHaveCount(5);
   await expect(page$(page).getByTestId("insects-activities-section")).toHaveCount(0);
   await expect(shell(page).getByRole("button", { name: text("a11y.actions") })).toHaveCount(0);
 });

@@ -120,3 +120,35 @@ test("the calendar button keeps its sheet open, asks every zone's forecasts and 
   expect(await stack(page)).toEqual(["DrawerNavigationPage", "ZoneDetailPage"]);
   await expect(page$.getByTestId("zone-detail-title")).toHaveText("Vigneto del Poggio");
 });
+
+test("tapping monitoring or forecasts from the zone tab builds no marker: the one on the map stays", async ({ page }) => {
+  await openLoggedIn(page);
+  await openZone(page, "Vigneto del Poggio");
+  const page$ = detail(page);
+  const marker = page$.getByTestId("insect-zone-marker");
+  await expect(marker).toBeVisible({ timeout: scaled(15_000) });
+  await expect(page$.getByTestId("zone-gdd-chart")).toBeVisible({ timeout: scaled(15_000) });
+  await settled(page);
+  const builds = () => page.evaluate(() => window.zoneDetailProbe?.markerBuilds);
+  const before = await builds();
+  expect(before).toBeGreaterThanOrEqual(1);
+  await marker.evaluate((element) => element.setAttribute("data-seen", "before"));
+
+  await page$.getByRole("tab", { name: text("monitoring") }).click();
+  await expect(page$.getByTestId("zone-detail-content")).toHaveAttribute("data-tab", "monitoring");
+  await expect(page$.getByTestId("zone-monitoring-period-field")).toBeVisible();
+  await settled(page);
+  expect(await builds()).toBe(before);
+  await expect(marker).toHaveAttribute("data-seen", "before");
+  await expect(marker).toHaveCount(1);
+
+  // The forecasts tab redraws the circle at 0.2; the marker keeps the graded colour it opened with
+  // (nothing tried yet), so it is not built again either.
+  const color = await marker.getAttribute("data-color");
+  await page$.getByRole("tab", { name: text("forecasts") }).click();
+  await expect.poll(async () => Number(await page$.getByTestId("zone-detail-header").getAttribute("data-circle-fill")) >>> 24).toBe(51);
+  await settled(page);
+  await expect(marker).toHaveAttribute("data-color", color!);
+  expect(await builds()).toBe(before);
+  await expect(marker).toHaveAttribute("data-seen", "before");
+});

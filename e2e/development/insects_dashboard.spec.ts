@@ -16,7 +16,7 @@ test("the insects section loads once per visit under StrictMode", async ({ page 
   await openLoggedIn(page);
   await openSection(page, "insects");
   const cards = shell(page).getByTestId("insects-zones-section").getByTestId("trap-zone-card");
-  await expect(cards).toHaveCount(4, { timeout: scaled(30_000) });
+  await expect(cards).toHaveCount(5, { timeout: scaled(30_000) });
   await expect(page.getByRole("dialog")).toHaveCount(0);
   // Quiet for a while: a second load would have asked again by now.
   await page.waitForTimeout(1_500);

@@ -54,6 +54,7 @@ describe("the insect monitoring endpoints against the demo back end", () => {
     expect(repository.insectData.map((data) => [data.insectZoneId, data.counts])).toEqual([
       [8801, 0],
       [8804, 0],
+      [8805, 0],
     ]);
   });
 
@@ -104,6 +105,7 @@ describe("the insect monitoring endpoints against the demo back end", () => {
       [8802, true, true],
       [8803, false, true],
       [8804, true, false],
+      [8805, false, true],
     ]);
     expect(zones.zones[0]).toMatchObject({
       areaRadius: 0.15,
@@ -117,7 +119,7 @@ describe("the insect monitoring endpoints against the demo back end", () => {
       [103, 1, true],
       [114, 1, false],
     ]);
-    expect([...forecasts.forecastByZone.keys()]).toEqual([8801, 8802, 8803]);
+    expect([...forecasts.forecastByZone.keys()]).toEqual([8801, 8802, 8803, 8805]);
     expect(forecasts.forecastByZone.get(8802)?.insectPhase).toBe("103_2");
   });
 

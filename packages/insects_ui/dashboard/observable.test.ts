@@ -124,7 +124,7 @@ describe("InsectDashboardStore over the demo farm", () => {
     expect(store.zonesList.filter((zone) => zone.insectId === 103).map((zone) => zone.id)).toEqual([8802, 8803]);
     // Zones 8802 and 8803 share the station HV-0451; only 8802 names a trap of its own.
     expect(store.getPair()).toEqual([
-      ["insects.dashboard_map.zones", "4"],
+      ["insects.dashboard_map.zones", "5"],
       ["insects.dashboard_map.trap", "1"],
       ["insects.dashboard_map.station", "1"],
     ]);
@@ -141,12 +141,18 @@ describe("InsectDashboardStore over the demo farm", () => {
     const { store } = await loaded();
     store.updateSelectedInsectForMap(store.monitoredInsects[0]);
     // No captures asked yet: graded on 0, and the zone without a point (8804) is left off the map.
-    expect(store.mapZones.map((zone) => [zone.id, zone.radius, zone.delta, zone.color])).toEqual([[8801, 150, undefined, 0xff00b050]]);
-    expect(store.markers.map((marker) => marker.id)).toEqual(["insect-zone-8801-0-4278235216"]);
+    expect(store.mapZones.map((zone) => [zone.id, zone.radius, zone.delta, zone.color])).toEqual([
+      [8801, 150, undefined, 0xff00b050],
+      [8805, 120, undefined, 0xff00b050],
+    ]);
+    expect(store.markers.map((marker) => marker.id)).toEqual(["insect-zone-8801-0-4278235216", "insect-zone-8805-0-4278235216"]);
     await store.updateCurrentInsectData(store.monitoredInsects[0]!);
     const [orchard] = store.mapZones;
     expect(orchard?.delta).toBeGreaterThan(0);
-    expect(store.circles.map((circle) => [circle.radius, circle.fill >>> 24])).toEqual([[150, 77]]);
+    expect(store.circles.map((circle) => [circle.radius, circle.fill >>> 24])).toEqual([
+      [150, 77],
+      [120, 77],
+    ]);
   });
 
   it("follows the later of two insect picks when the earlier one's captures answer last", async () => {

@@ -55,6 +55,7 @@ import { PageAppBar } from "@src/ui/core/shared_kernel/component/page_app_bar";
 import { uploadCapture } from "./capture_upload";
 import { zoneCardNavigation } from "./card_navigation";
 import { openImagePickerSheet } from "./image_picker_bottom_sheet";
+import { exposeZoneDetailProbe, ZoneDetailProbe } from "./zone_detail_probe";
 import { ZonePeriodField } from "./zone_period_field";
 import { ZoneTab } from "./zone_tab";
 
@@ -193,7 +194,15 @@ const ZoneMonitoring = observer(function ZoneMonitoring({
   );
 });
 
-const ZoneHeader = observer(function ZoneHeader({ store, covered }: { readonly store: ZoneDetailStore; readonly covered: boolean }) {
+const ZoneHeader = observer(function ZoneHeader({
+  store,
+  covered,
+  probe,
+}: {
+  readonly store: ZoneDetailStore;
+  readonly covered: boolean;
+  readonly probe: ZoneDetailProbe;
+}) {
   const { t } = useTranslation();
   const kit = useKitContext();
   const container = useContainer();
@@ -201,18 +210,27 @@ const ZoneHeader = observer(function ZoneHeader({ store, covered }: { readonly s
   const legend = useMemo(() => trapZoneLegendItems((key) => t(key)), [t]);
   const zone = store.zone;
   const data = store.marker;
-  const markers =
-    data === undefined
-      ? []
-      : [
-          new Marker({
-            id: `insect-zone-${String(store.zoneId)}-${String(data.count)}-${String(data.color)}`,
-            position: data.position,
-            icon: new ElementMarkerIcon(() => zoneMarkerElement(data.color, data.count)),
-            anchor: { x: 0.5, y: 0.5 },
-            zIndex: 3,
-          }),
-        ];
+  const zoneId = store.zoneId;
+  // The same marker while its data is the same (the store keeps an equal one): a new Marker would
+  // take the element off the map and build it again at every render of the header.
+  const markers = useMemo(
+    () =>
+      data === undefined
+        ? []
+        : [
+            new Marker({
+              id: `insect-zone-${String(zoneId)}-${String(data.count)}-${String(data.color)}`,
+              position: data.position,
+              icon: new ElementMarkerIcon(() => {
+                probe.markerBuilt();
+                return zoneMarkerElement(data.color, data.count);
+              }),
+              anchor: { x: 0.5, y: 0.5 },
+              zIndex: 3,
+            }),
+          ],
+    [data, zoneId, probe],
+  );
   const center = zone?.areaCenter ?? zone?.point;
   const fill = store.isForecastTab
     ? withOpacity(store.forecastZoneColor, 0.2)
@@ -350,15 +368,20 @@ function ZoneDetailView({ zoneId }: { readonly zoneId: number }) {
     if (container.isRegistered(CrashReportingScopeToken)) container.resolve(CrashReportingScopeToken).captureException(error);
   };
   const store = useZoneDetailStore(zoneId, report);
+  const [probe] = useState(() => new ZoneDetailProbe());
+  useEffect(() => exposeZoneDetailProbe(probe), [probe]);
   // A new header period asks the selected insect's counts again; the marker follows as data.
-  useEffect(
-    () =>
-      reaction(
-        () => store.mapDataSelectedRange,
-        (range) => void container.resolve(InsectDataRepositoryToken).fetchFromRemote(store.selectedInsect?.id ?? 0, range.from, range.to),
-      ),
-    [store, container],
-  );
+  useEffect(() => {
+    const dispose = reaction(
+      () => store.mapDataSelectedRange,
+      (range) => void container.resolve(InsectDataRepositoryToken).fetchFromRemote(store.selectedInsect?.id ?? 0, range.from, range.to),
+    );
+    const counted = probe.reactionStarted();
+    return () => {
+      dispose();
+      counted();
+    };
+  }, [store, container, probe]);
 
   const loadZonePeriod = async (range: DateRange) => {
     await store.loadForecasts(range);
@@ -368,7 +391,7 @@ function ZoneDetailView({ zoneId }: { readonly zoneId: number }) {
     if (device !== undefined) await container.resolve(DeviceDataRepositoryToken).fetchFromRemote(device, range.from, range.to);
   };
 
-  const header = <ZoneHeader store={store} covered={covered} />;
+  const header = <ZoneHeader store={store} covered={covered} probe={probe} />;
   const content = <ZoneContent store={store} loadZonePeriod={loadZonePeriod} report={report} />;
   const landscape = orientationOf(metrics) === "landscape";
   return (

@@ -125,8 +125,9 @@ export const ZoneTab = observer(function ZoneTab({
       {showStation &&
         (station.charts ?? [])
           .filter((chart) => chart.id !== undefined && stationCharts.has(chart.id))
-          .map((chart) => (
-            <Box key={chart.id} data-testid="zone-station-chart" data-chart-id={chart.id}>
+          // A station may chart one parameter twice (rain by the hour and cumulated): the key is the place.
+          .map((chart, index) => (
+            <Box key={`${String(chart.id)}-${index}`} data-testid="zone-station-chart" data-chart-id={chart.id}>
               <SensorCharts chart={chart} range={stationRange} subtitle="default" interval="days" />
             </Box>
           ))}
