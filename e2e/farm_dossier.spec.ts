@@ -1,35 +1,19 @@
 import type { Page } from "@playwright/test";
 import { format, subDays } from "date-fns";
 import { text } from "./english";
-import type { Logged } from "./load_requests";
+import { dossier, dossierBase, dossierCalls, dossierRows, dossierTab, fiveLists, openYarvel, pickDay } from "./farm_dossier_pages";
 import { scaled } from "./machine";
 import { checkAtBothSizes, settled, type Found } from "./page_check";
-import { drawer, logInTellanBySso, openDrawer, openLoggedIn, openSection, shell, stack } from "./shell_app";
+import { drawer, openDrawer, openLoggedIn, openSection } from "./shell_app";
 import { expect, test } from "./own_backend";
 
 // The farm dossier of the yarvel edition, over the demo dossier service.
 
 test.describe.configure({ timeout: scaled(120_000) });
 
-const dossierBase = "/demo/farm-dossier/yarvel/fascicolo/";
 const current = (page: Page) => page.locator("[data-current=true]");
-const dossier = (page: Page) => shell(page).getByTestId("farm-dossier-page");
-const rows = (page: Page) => dossier(page).getByTestId("farm-dossier-rows").getByTestId("farm-dossier-row");
-
-async function dossierCalls(page: Page, since: string) {
-  const log = (await (await page.request.get("demo/__requests")).json()) as Logged[];
-  return log
-    .filter((entry) => entry.at >= since && entry.path.startsWith(dossierBase))
-    .map((entry) => ({ path: entry.path.slice(dossierBase.length), snapshot: entry.query?.snapshotDate?.[0] }));
-}
-
-/** The yarvel edition signs in through the back end's login page. */
-async function openYarvel(page: Page) {
-  await logInTellanBySso(page, { APP_FLAVOUR: "yarvel" });
-  await expect.poll(() => stack(page), { timeout: scaled(20_000) }).toEqual(["DrawerNavigationPage"]);
-  await page.evaluate(() => window.quarvo?.translations.changeLocale({ languageCode: "en" }));
-  await expect(shell(page)).toBeVisible();
-}
+const rows = dossierRows;
+const tab = dossierTab;
 
 async function openDossier(page: Page) {
   await openYarvel(page);
@@ -39,33 +23,12 @@ async function openDossier(page: Page) {
   return since;
 }
 
-async function tab(page: Page, name: string) {
-  await dossier(page).getByTestId(`farm-dossier-tab-${name}`).click();
-  await expect(dossier(page).getByTestId("farm-dossier-rows")).toHaveAttribute("data-tab", name);
-}
-
-async function pickDay(page: Page, day: Date) {
-  await dossier(page).getByTestId("farm-dossier-date").click();
-  const calendar = page.getByRole("dialog");
-  await calendar
-    .locator(`[data-date="${format(day, "yyyy-MM-dd")}"]`)
-    .or(calendar.getByRole("gridcell", { name: String(day.getDate()), exact: true }))
-    .first()
-    .click();
-  await calendar
-    .getByRole("button", { name: "OK" })
-    .click()
-    .catch(() => undefined);
-}
-
 test("the entry sits after operation management and before the work plan; the head, five GETs of today", async ({ page }) => {
   const since = await openDossier(page);
   await expect(dossier(page)).toContainText(`${text("farm_dossier.subtitle")}: 01234567890`);
   await expect(rows(page).first()).toContainText("Azienda Agricola Poggio Alto");
   const calls = await dossierCalls(page, since);
-  expect(calls.map((call) => call.path).sort()).toEqual(
-    ["01234567890/", "01234567890/fabbricato/", "01234567890/macchina/", "01234567890/territorio/", "01234567890/zootecnia/"].sort(),
-  );
+  expect(calls.map((call) => call.path).sort()).toEqual([...fiveLists].sort());
   expect(calls.every((call) => call.snapshot === undefined)).toBe(true);
   await openDrawer(page);
   const sections = await drawer(page)
@@ -111,6 +74,47 @@ test("machines: make, model and plate; the search respects case and finds a mont
     await page.evaluate(() => window.quarvo!.navigator.pop());
   }
   expect(models).toEqual(["R-2", "S-600"]);
+});
+
+test("the search's land parcels are drawn a screen at a time; a focused row opens its own record over the closed search", async ({
+  page,
+}) => {
+  await openDossier(page);
+  await tab(page, "territorio");
+  await expect(dossier(page).getByTestId("farm-dossier-rows")).toHaveAttribute("data-count", "300");
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(60);
+  await page.getByTestId("farm-dossier-search").click();
+  await page.getByRole("textbox").last().fill("Monteriggioni");
+  // Every third parcel lies in Monteriggioni: 100 of the 300.
+  const results = page.getByTestId("search-delegate").getByTestId("farm-dossier-rows");
+  await expect(results).toHaveAttribute("data-count", "100", { timeout: scaled(10_000) });
+  const drawn = results.getByTestId("farm-dossier-row");
+  await expect(drawn.first()).toHaveAttribute("data-index", "0");
+  expect(await drawn.count()).toBeLessThan(60);
+  // From the search field the keyboard reaches the first row, which shows its focus.
+  const focusedRow = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return active?.getAttribute("data-testid") === "farm-dossier-row" ? active.getAttribute("data-index") : undefined;
+    });
+  for (let step = 0; step < 6 && (await focusedRow()) === undefined; step++) await page.keyboard.press("Tab");
+  expect(await focusedRow()).toBe("0");
+  expect(await drawn.first().evaluate((row) => getComputedStyle(row).outlineStyle)).toBe("solid");
+  // The results scroll to the last match, drawn when it comes into view.
+  await results.locator("[data-virtuoso-scroller]").evaluate((scroller) => scroller.scrollTo(0, scroller.scrollHeight));
+  const last = results.locator('[data-testid="farm-dossier-row"][data-index="297"]');
+  await expect(last).toBeVisible();
+  await last.focus();
+  await expect(last).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(page.getByTestId("search-delegate")).toHaveCount(0);
+  const detail = current(page).getByTestId("farm-dossier-detail-page");
+  await expect(detail.getByTestId("farm-dossier-field-idTerritorio")).toHaveValue("7297");
+  await expect(detail.getByTestId("farm-dossier-field-comune")).toHaveValue("Monteriggioni");
+  // Nothing lies over the detail: its own back button takes the tap, back to the section.
+  await detail.getByRole("button", { name: text("back") }).click();
+  await expect(rows(page).first()).toBeVisible();
 });
 
 test("yesterday sends five GETs with its day; a failing section shows its retry, not today's rows; today again sends none", async ({
@@ -160,6 +164,13 @@ test("the dossier reads at both sizes", async ({ page }) => {
   await settled(page);
   const found: Found = new Map();
   await checkAtBothSizes(page, found, "farm dossier", dossier(page));
+  await page.getByTestId("farm-dossier-search").click();
+  await page.getByRole("textbox").last().fill("Siena");
+  const search = page.getByTestId("search-delegate");
+  await expect(search.getByTestId("farm-dossier-row").first()).toBeVisible();
+  await checkAtBothSizes(page, found, "farm dossier search", search);
+  await page.evaluate(() => window.quarvo?.backButton.dispatch());
+  await expect(search).toHaveCount(0);
   await rows(page).first().click();
   const detail = current(page).getByTestId("farm-dossier-detail-page");
   await expect(detail).toBeVisible();

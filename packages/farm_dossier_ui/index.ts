@@ -9,3 +9,5 @@ export {
   type FarmDossierTabItem,
   type FarmDossierVM,
 } from "./farm_dossier_list/rows";
+export { farmDossierStoreDeps } from "./dependencies";
+export { registerFarmDossierUi } from "./register";

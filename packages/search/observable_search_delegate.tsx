@@ -80,6 +80,8 @@ const DelegateContent = observer(function DelegateContent({
             inputProps={{ enterKeyHint: "search", inputMode: "search", "aria-label": t("search") }}
             sx={{
               flex: 1,
+              // The whole field takes the tap (its box focuses the input): a finger's height.
+              minHeight: 48,
               fontSize: "1.25rem",
               color: argbToCss(readableTextColor(searchTextColor, bar)),
               "& input": { caretColor: onBar },

@@ -15,8 +15,10 @@ import { ContainerActivityRepositoryToken, registerContainerDomain } from "@pack
 import { registerInsects } from "@packages/insects";
 import { registerContractManagement } from "@packages/contract_management";
 import { registerFarmDossier } from "@packages/farm_dossier";
+import { registerFarmDossierUi } from "@packages/farm_dossier_ui";
 import { registerDiseaseRecognitionSession } from "@src/ui/core/component/disease_recognition/disease_recognition/register";
 import { registerContractDocumentsSession } from "@src/ui/core/component/contracts/contract_documents/register";
+import { registerAuditSession } from "@src/ui/core/component/contracts/audits/register";
 import { registerSilosUi } from "@packages/silos_ui";
 import { registerFinanceDomain } from "@packages/finance_domain";
 import { LoadRepositoryToken, registerLoadDomain } from "@packages/load_domain";
@@ -249,7 +251,9 @@ export function registerSession(container: Container, { config, readAsset, wirin
   registerSustainabilityApi(container, { apiAnalyticsUrl: config.apiAnalyticsUrl, clientName: ClientName.sustainability });
   registerContractManagement(container, { apiContractUrl: config.apiContractUrl, clientName: ClientName.api });
   registerFarmDossier(container, { dossierUrl: config.apiFarmDossierUrl, clientName: ClientName.api });
+  registerFarmDossierUi(container);
   registerContractDocumentsSession(container);
+  registerAuditSession(container);
   // The shell's store: one for the session's container, so each restart's shell gets a new one.
   container.registerSingleton(DrawerStoreToken, (c) => {
     const drawer = new DrawerStore(c.resolve(AppConfigServiceToken), c.resolve(CrashReportingScopeToken));

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from "react";
-import { Virtuoso } from "react-virtuoso";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -11,74 +10,15 @@ import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import SearchIcon from "@mui/icons-material/Search";
 import MenuBookIcon from "@mui/icons-material/MenuBook";
-import { FarmDossierRepositoryToken } from "@packages/farm_dossier";
-import { farmDossierTabItems, FarmDossierStore, type FarmDossierVM } from "@packages/farm_dossier_ui";
-import { Header, ListItem, LoadFailedState, QTabBar, SimpleLoader, type ListItemVM } from "@packages/quarvo_design";
+import { farmDossierTabItems, FarmDossierStoreToken } from "@packages/farm_dossier_ui";
+import { Header, QTabBar, SimpleLoader } from "@packages/quarvo_design";
 import { ObservableSearchDelegate } from "@packages/search";
-import { mainStoreName, MainStoreToken } from "@packages/service_accessors";
 import { DrawerStoreToken } from "@src/ui/core/component/shell/drawer/drawer_store_token";
 import type { SectionPageProps } from "@src/ui/core/component/shell/drawer/section_registry";
-import { useNavigator } from "@src/ui/core/navigation/navigator_view";
+import { useBackButton } from "@src/ui/core/navigation/navigator_view";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { DatePickerFormField } from "@src/ui/infrastructure/form_fields/date_picker_form_field";
-
-function DossierRow({ row, store }: { readonly row: FarmDossierVM; readonly store: FarmDossierStore }) {
-  const navigator = useNavigator();
-  const generation = store.content.kind === "rows" ? store.content.generation : -1;
-  const vm: ListItemVM = {
-    id: row.index,
-    firstLine: row.title,
-    secondLine: row.subtitle,
-    thirdLine: row.description,
-    topRightText: row.startDate,
-    bottomRightText: row.endDate,
-    secondLineStyle: { fontStyle: "italic" },
-    thirdLineStyle: { fontWeight: 700 },
-  } as ListItemVM;
-  return (
-    <Box
-      data-testid="farm-dossier-row"
-      data-index={row.index}
-      role="button"
-      tabIndex={0}
-      onClick={() => void navigator.push("FarmDossierDetailPage", { id: row.index, tabItem: row.tabItem, store, generation })}
-      onKeyDown={(event) => {
-        if (event.key === "Enter") void navigator.push("FarmDossierDetailPage", { id: row.index, tabItem: row.tabItem, store, generation });
-      }}
-      sx={{ cursor: "pointer", minHeight: 40, px: 2, "&:focus-visible": { outline: "2px solid #0033A1", outlineOffset: -2 } }}
-    >
-      <ListItem vm={vm} divider />
-    </Box>
-  );
-}
-
-const TabRows = observer(function TabRows({
-  store,
-  scrollParent,
-}: {
-  readonly store: FarmDossierStore;
-  /** The page's scroller: thousands of land parcels are drawn only where they show. */
-  readonly scrollParent?: HTMLElement | null;
-}) {
-  const content = store.content;
-  if (content.kind === "loading") return <SimpleLoader />;
-  if (content.kind === "failed")
-    return <LoadFailedState onRetry={() => void store.retry(store.selectedTab)} testId="farm-dossier-failed" />;
-  return (
-    <Box data-testid="farm-dossier-rows" data-tab={store.selectedTab}>
-      {scrollParent === undefined || scrollParent === null ? (
-        content.rows.map((row) => <DossierRow key={row.index} row={row} store={store} />)
-      ) : (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={content.rows}
-          computeItemKey={(_position, row) => row.index}
-          itemContent={(_position, row) => <DossierRow row={row} store={store} />}
-        />
-      )}
-    </Box>
-  );
-});
+import { TabRows } from "./farm_dossier_rows";
 
 function NoDataDialog({ onClose }: { readonly onClose: () => void }) {
   const { t } = useTranslation();
@@ -102,16 +42,10 @@ function NoDataDialog({ onClose }: { readonly onClose: () => void }) {
 export const FarmDossierSectionPage = observer(function FarmDossierSectionPage({ section }: SectionPageProps) {
   const { t } = useTranslation();
   const container = useContainer();
-  const [main] = useState(() => container.resolve(MainStoreToken, mainStoreName));
-  const [store] = useState(
-    () =>
-      new FarmDossierStore({
-        repository: container.resolve(FarmDossierRepositoryToken),
-        taxCode: () => main.farm?.cuaa ?? undefined,
-        translate: (key) => t(key),
-      }),
-  );
+  // A new store at each visit: day and tab start afresh, the fetched lists stay in the repository.
+  const [store] = useState(() => container.resolve(FarmDossierStoreToken));
   const [drawerStore] = useState(() => container.resolve(DrawerStoreToken));
+  const backButton = useBackButton();
   const [searching, setSearching] = useState(false);
   const [noData, setNoData] = useState(false);
   const [firstLoad, setFirstLoad] = useState<"loading" | "done">("loading");
@@ -157,6 +91,10 @@ export const FarmDossierSectionPage = observer(function FarmDossierSectionPage({
     });
   }, [drawerStore, section, t]);
 
+  const closeSearch = () => {
+    setSearching(false);
+    store.stopSearching();
+  };
   const tabIndex = farmDossierTabItems.indexOf(store.selectedTab);
   return (
     <Box ref={setScroller} data-testid="farm-dossier-page" sx={{ height: "100%", overflowY: "auto", bgcolor: "#FFFFFF" }}>
@@ -195,11 +133,9 @@ export const FarmDossierSectionPage = observer(function FarmDossierSectionPage({
       <ObservableSearchDelegate
         open={searching}
         store={store}
-        onClose={() => {
-          setSearching(false);
-          store.stopSearching();
-        }}
-        results={() => <TabRows store={store} />}
+        onClose={closeSearch}
+        backButton={backButton}
+        results={() => <TabRows store={store} beforeOpen={closeSearch} />}
       />
       {noData && <NoDataDialog onClose={() => setNoData(false)} />}
     </Box>
