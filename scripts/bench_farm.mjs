@@ -9,7 +9,13 @@
 // is 90 to 120 ms. The tasks of 80 to 100 ms that follow each take in a part of a long list from
 // the list workers (the message's clone and the records made again, 20 to 40 ms each) with the
 // map's tile messages and a render of the home page in the same task. The movements now cross as
-// columns (see bench_storage.mjs), which did not move the longest task. `npm run bench:farm` builds
+// columns (see bench_storage.mjs), which did not move the longest task. So now do the loading's other
+// long lists (activities, products, loads, animals, stable activities), and a worker sends a part only
+// once the one before it was taken in (two waiting on one port were taken in one task): the tasks of
+// list parts are shorter and the home comes a fifth sooner, but the longest (140 to 180 ms, from 160
+// to 210) is still the one after the tap that evaluates the last session stage with the shell's first
+// render; those of 50 to 100 ms after it are the stable activities' groups (cloned as records: as
+// columns they took longer), the home map's tiles and the browser's own time. `npm run bench:farm` builds
 // `dist/` first when it is missing (`--build` always); BENCH_DIST names another bundle.
 // BENCH_PROFILE=<file> writes the main thread's CPU profile of the large farm's last run, from the
 // login tap until it has loaded, and <file>.tasks.json its long tasks in the profile's time.

@@ -4,7 +4,11 @@
 // idle with the trace drawn, the longest main-thread task meanwhile, then the longest task over three
 // polls. Goals: on screen within 1 s of the reply, no task over 50 ms. Prints the figures; never
 // fails on a miss. `npm run bench:incab-cloud` builds `dist/` when it is missing (`--build` always);
-// BENCH_PROFILE=<folder> also traces the polls and names what their longest tasks spent.
+// BENCH_PROFILE=<folder> also traces each window's load and its polls and names what their longest
+// tasks spent. Where the time goes: the load's tasks over 50 ms (50 to 120 ms, at either window) are
+// mostly the browser's frame commits of the map drawn in software (40 to 90 ms of "Commit") with an
+// animation frame of the map (3 to 25 ms); once in a while an animation frame alone takes 65 to 80
+// ms at the 6-h window. The samples are read in the list workers and stored in tasks of their own.
 import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
@@ -70,6 +74,34 @@ async function traced(context, page, name, during) {
   return result;
 }
 
+/**
+ * Opens the harness on the window; answers when the reply arrived (the store holds the window's
+ * samples; the requests go from a worker, out of the page's resource timings) and when it was drawn
+ * (the trace is the map's track source and the map is idle).
+ */
+async function loadWindow(page, pastMs) {
+  await page.evaluate(
+    ([cloudMachine, cloudPastMs]) => void window.quarvo.navigator.push("InCabMapHarnessPage", { cloudMachine, cloudPastMs }),
+    [machine, pastMs],
+  );
+  return page.evaluate(
+    () =>
+      new Promise((done) => {
+        let reply;
+        const check = () => {
+          const store = window.quarvoInCabCloudHarness?.store;
+          if (reply === undefined && (store?._locationsInTime.length ?? 0) > 0) reply = performance.now();
+          const element = document.querySelector("[data-testid=incab-map-map]");
+          const map = element && window.quarvoMaps?.[element.getAttribute("data-map-id")]?.map;
+          if (store?.mapTrack === undefined || map === undefined || store.isLoadingBarShowed) return void setTimeout(check, 5);
+          map.once("idle", () => done([reply, performance.now()]));
+          map.triggerRepaint();
+        };
+        check();
+      }),
+  );
+}
+
 async function oneWindow(browser, url, [name, pastMs]) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addCookies([{ name: "demo_farm", value: "incab", url }]);
@@ -78,28 +110,7 @@ async function oneWindow(browser, url, [name, pastMs]) {
   try {
     await logInToDemo(page, url);
     await page.evaluate(watchTasks);
-    await page.evaluate(
-      ([cloudMachine, cloudPastMs]) => void window.quarvo.navigator.push("InCabMapHarnessPage", { cloudMachine, cloudPastMs }),
-      [machine, pastMs],
-    );
-    // The reply: the store holds the window's samples (the requests go from a worker, out of the
-    // page's resource timings). Drawn: the trace is the map's track source and the map is idle.
-    const [windowReply, drawn] = await page.evaluate(
-      () =>
-        new Promise((done) => {
-          let reply;
-          const check = () => {
-            const store = window.quarvoInCabCloudHarness?.store;
-            if (reply === undefined && (store?._locationsInTime.length ?? 0) > 0) reply = performance.now();
-            const element = document.querySelector("[data-testid=incab-map-map]");
-            const map = element && window.quarvoMaps?.[element.getAttribute("data-map-id")]?.map;
-            if (store?.mapTrack === undefined || map === undefined || store.isLoadingBarShowed) return void setTimeout(check, 5);
-            map.once("idle", () => done([reply, performance.now()]));
-            map.triggerRepaint();
-          };
-          check();
-        }),
-    );
+    const [windowReply, drawn] = await traced(context, page, `load of the ${name} window`, () => loadWindow(page, pastMs));
 
     // From the reply on: the page's own first frames and the map's making are not the window's.
     const loadTask = await page.evaluate(`(${longestSince})(${windowReply})`);

@@ -3,6 +3,8 @@
 // show, a search keystroke (filter, sort and count, drawn) and a tab switch, unthrottled and at a 4x
 // CPU slowdown. Each figure is the median of several runs; it prints whether each meets its target
 // and never fails on a missed one. Builds `dist/` first when it is missing (`--build` always).
+// Where a keystroke's time goes: filtering the tab's rows (each product's lower-cased texts kept
+// once) and drawing the rows; a text typed on from the last one filters only the last one's rows.
 import { current, median, onLargeCatalogue, runBench, verdict } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame, MutationObserver, HTMLInputElement -- in the functions that run in the page */

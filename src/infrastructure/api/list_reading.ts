@@ -10,7 +10,10 @@ import {
   type WorkerRequest,
 } from "@packages/networking";
 import { containerActivityListReader } from "@packages/container_domain";
-import { cropListReader, fieldListReader } from "@packages/field";
+import { cropListReader, fieldActivityListReader, fieldListReader } from "@packages/field";
+import { parseJsonActivities, parseJsonAnimal } from "@packages/livestock";
+import { agroLoadListReader, stableLoadListReader } from "@packages/load_domain";
+import { productListReader } from "@packages/product_domain";
 import { isRecordColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { listPointCodec, listReaders, listRecordClasses } from "./list_records";
 
@@ -42,11 +45,11 @@ export const objectsPerPartOf: ReadonlyMap<string, number> = new Map([
 ]);
 
 /**
- * Parts sent and not yet taken. The interface thread unpacks the messages that wait for it in one
- * task, so a part may go only when all but one of the earlier ones were taken; the one more keeps
- * the next part ready while the last one is unpacked.
+ * Parts sent and not yet taken. The interface thread takes in the messages that wait on one port in
+ * one task: with two under way, two parts (their clones and their records) often fell in one task
+ * of 80 to 200 ms on a slow phone. The worker still packs the next part while this one is taken in.
  */
-export const partsUnderWay = 2;
+export const partsUnderWay = 1;
 
 /** What a worker answers once every part of the records has been delivered. */
 export type ReadOutcome =
@@ -137,6 +140,14 @@ export const crossedAsColumns: ReadonlySet<string> = new Set([
   fieldListReader.readerName,
   cropListReader.readerName,
   containerActivityListReader.readerName,
+  // The other long lists of a large farm's loading: cloned record by record, a part of them took a
+  // slow phone 40 to 80 ms to take in, and they all arrive while the first page is drawn.
+  fieldActivityListReader.readerName,
+  productListReader.readerName,
+  agroLoadListReader.readerName,
+  stableLoadListReader.readerName,
+  parseJsonAnimal.readerName,
+  parseJsonActivities.readerName,
 ]);
 
 /**

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { observable, runInAction } from "mobx";
+import { autorun, observable, runInAction } from "mobx";
 import { Commodity } from "@packages/field";
 import { Failure, Success, type Response } from "@packages/port_domain";
 import { Product, type ProductMembers, type ProductQuery } from "@packages/product_domain";
@@ -160,6 +160,37 @@ describe("search", () => {
   it("a product with no name, description or register number never matches a text", () => {
     expect(productFilterByText(blank, "a")).toBe(false);
     expect(productFilterByText(blank, " ")).toBe(false);
+  });
+
+  it("each keystroke keeps what the whole tab would: typed on, erased, changed mid-word, with a tab or the catalogue changed between", () => {
+    const seeds = ["Alfa", "Alfalfa", "alba", "Malfa", "Fal"].map((name) => product({ type: "seeds", name }));
+    const fertilizer = product({ type: "fertilizers", name: "Alfa F" });
+    const { store, catalogue } = storeWith({ products: [...seeds, fertilizer] });
+    store.setTabSelectedIndex(1);
+    // Observed, as the page's list observes it, so that the store's lists are held between keystrokes.
+    const stop = autorun(() => store.filteredProducts);
+    const steps: [() => void, string[]][] = [
+      [() => store.setSearchText("al"), ["Alfa", "Alfalfa", "Fal", "Malfa", "alba"]],
+      [() => store.setSearchText("alf"), ["Alfa", "Alfalfa", "Malfa"]],
+      [() => store.setSearchText("alfal"), ["Alfalfa"]],
+      [() => store.setSearchText("alf"), ["Alfa", "Alfalfa", "Malfa"]],
+      [() => store.setSearchText("fa"), ["Alfa", "Alfalfa", "Fal", "Malfa"]],
+      [() => store.setSearchText("Fal"), ["Alfalfa", "Fal"]],
+      [() => store.setSearchText("a"), ["Alfa", "Alfalfa", "Fal", "Malfa", "alba"]],
+      [() => store.setTabSelectedIndex(2), ["Alfa F"]],
+      [() => store.setSearchText("al"), ["Alfa F"]],
+      [() => store.setTabSelectedIndex(1), ["Alfa", "Alfalfa", "Fal", "Malfa", "alba"]],
+      [
+        () => runInAction(() => (catalogue.products = [...catalogue.products, product({ type: "seeds", name: "Alfine" })])),
+        ["Alfa", "Alfalfa", "Alfine", "Fal", "Malfa", "alba"],
+      ],
+      [() => store.setSearchText("alfi"), ["Alfine"]],
+    ];
+    for (const [step, expected] of steps) {
+      step();
+      expect(names(store)).toEqual(expected);
+    }
+    stop();
   });
 
   it("an absent text (the search closed with its arrow) lists the whole tab", () => {

@@ -8,7 +8,7 @@ import { DropDownItem } from "@packages/quarvo_design";
 import { SearchStore } from "@packages/search";
 import type { QuarvoMode } from "@packages/staff";
 import { ProductMapperFactory, type ProductVm, type Translate } from "./product_mapper";
-import { productFilterByText } from "./product_filter";
+import { holdsLowerCased } from "./product_filter";
 import { productTabs, type ListedProductType, type ProductTab } from "./product_kinds";
 
 export { productFilterByText } from "./product_filter";
@@ -197,11 +197,21 @@ export class ProductListStore extends SearchStore {
     return list;
   }
 
+  // The last search's rows: a text typed on from it can only keep fewer of them, so a keystroke
+  // filters those rows rather than the whole tab. Plain state, dropped with a new ordered list.
+  private searched: { source?: readonly Product[]; needle: string; rows: readonly Product[] } = { needle: "", rows: [] };
+
   /** The rows of the selected tab: the ordered list narrowed by the search text. */
   get filteredProducts(): readonly Product[] {
     const text = this.searchText;
-    if (text === undefined || text === "") return this.orderedProducts;
-    return this.orderedProducts.filter((product) => productFilterByText(product, text));
+    const source = this.orderedProducts;
+    if (text === undefined || text === "") return source;
+    const needle = text.toLowerCase();
+    const last = this.searched;
+    const from = last.source === source && last.needle !== "" && needle.startsWith(last.needle) ? last.rows : source;
+    const rows = from.filter((product) => holdsLowerCased(product, needle));
+    this.searched = { source, needle, rows };
+    return rows;
   }
 
   /** The header's count: every row of the tab, drawn or not. */

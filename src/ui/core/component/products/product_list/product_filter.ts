@@ -5,8 +5,13 @@ import type { Product } from "@packages/product_domain";
  * that is absent never matches.
  */
 export function productFilterByText(product: Product, text: string): boolean {
-  const needle = text.toLowerCase();
-  return searchedTexts(product).some((value) => value.includes(needle));
+  return holdsLowerCased(product, text.toLowerCase());
+}
+
+/** `productFilterByText` with the text lower-cased already, as a list's filter lowers it once. */
+export function holdsLowerCased(product: Product, needle: string): boolean {
+  for (const value of searchedTexts(product)) if (value.includes(needle)) return true;
+  return false;
 }
 
 // Products are immutable: their lower-cased texts are worked out once, not at every keystroke.
