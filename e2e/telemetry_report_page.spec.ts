@@ -259,26 +259,27 @@ test("the map area by period and opener, its badge, legend limits and boolean la
     }, mapId);
   await expect.poll(async () => (await drawn()).same, { timeout: scaled(20_000) }).toBe(true);
   expect((await drawn()).lines).toBeGreaterThan(3);
-  // The strips the map renders, in the colours its style gives them after the edit: the store's strips' fills.
+  // The strips the map renders (one feature per value), in the colours its style and their
+  // features' state give them after the edit: the fills of the store's strips of that value.
   const renderedStrips = () =>
     page.evaluate((id) => {
       type Colour = { r: number; g: number; b: number; a: number };
       const map = window.quarvoMaps![id]!.map;
-      const strips = window.telemetryReport!.store.workedPolygons;
+      const strips = window.telemetryReport!.store.paintedStrips!;
+      const fillOf = new Map<number, number>();
+      strips.values?.forEach((value, i) => fillOf.set(value, strips.colors[i]!));
       const byte = (part: number) => Math.round(part * 255);
       // The library's colours are premultiplied by their alpha.
       const argb = ({ r, g, b, a }: Colour) => ((byte(a) << 24) | (byte(r / a) << 16) | (byte(g / a) << 8) | byte(b / a)) >>> 0;
-      const rendered = map.queryRenderedFeatures({ layers: ["sm-track-fill"] }).filter((feature) => feature.id !== undefined);
+      const rendered = map
+        .queryRenderedFeatures({ layers: ["sm-track-fill"] })
+        .filter((feature) => typeof feature.properties["value"] === "number");
+      const expected = (feature: (typeof rendered)[number]) => fillOf.get(feature.properties["value"] as number);
       const wrong = rendered.filter(
         (feature) =>
-          argb(feature.layer.paint!["fill-color" as keyof typeof feature.layer.paint] as unknown as Colour) !==
-          strips[Number(feature.id)]?.fill,
+          argb(feature.layer.paint!["fill-color" as keyof typeof feature.layer.paint] as unknown as Colour) !== expected(feature),
       );
-      return {
-        rendered: rendered.length > 0,
-        wrong: wrong.length,
-        fills: new Set(rendered.map((feature) => strips[Number(feature.id)]?.fill)).size,
-      };
+      return { rendered: rendered.length > 0, wrong: wrong.length, fills: new Set(rendered.map(expected)).size };
     }, mapId);
   // Strips of more than one band on screen, then every one of them in its band's colour.
   await expect.poll(async () => (await renderedStrips()).fills, { timeout: scaled(20_000) }).toBeGreaterThan(1);

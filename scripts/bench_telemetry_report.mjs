@@ -18,23 +18,28 @@
 // day's reply, 55 MB of JSON: the demo back end makes it in about 0.8 s (on its one thread, which
 // answers the report's metrics and rows too) and the list worker reads it into columns in half a
 // second more; the floor starts with its lines made, so the opening stays well over 1.5 times it.
-// The worker reads the reply straight into columns (making 100,000 records on the way took it 0.4 s)
-// and the track is painted from them before any sample is made a record (that took the interface
-// thread a second in slices; the records are now made only when read): the legend range over the
-// columns (some 60 ms in slices), the packing for the lines and for the strips (some 30 ms each, in
-// tasks of their own) and the worker's lines (0.1 to 0.2 s), then the map draws them: from the
-// painting's request to the track drawn takes a third to half of the floor's time. The opening's
-// longest tasks come before the reply: the page's first render and the working-time chart's first
-// drawing (its chart library's setOption alone some 0.3 s at this slowdown); the map's frames with WebGL in software wait 90 to 120 ms each on the
-// canvas read-back (GLES2::ReadPixels), the floor's alike. A legend edit paints the lines again in
-// the worker (they are cut where their colour changes, so their geometry follows the limits) and
-// recolours the strips by the map's style; a time-log switch leaves lines out by the style. Either
-// way the library lays out the tiles it holds again in its own worker (a colour by value and a
-// filter are evaluated there) and draws a frame as each comes back, each read back as above. Lines
-// cut at every sample would let the style recolour them too, but the tile cutter drops lines shorter
-// than its tolerance, and a day of such short lines vanishes at the zooms that show it whole: the
-// way left is features of one value each (a day's speeds take some 120 values) made of the
-// samples' segments, cut without tolerance, coloured by a match on the value.
+// The worker reads the reply straight into columns and the track is painted from them before any
+// sample is made a record: the legend range over the columns (some 60 ms in slices), the packing
+// for the lines and the strips (some 30 ms each, in tasks of their own) and the worker's lines (0.2
+// s), then the map draws them: from the painting's request to the track drawn takes about half the
+// floor's time. The opening's longest tasks come before the reply (the page's first render, the
+// working-time chart's first drawing) and in the map's frames: with WebGL in software each waits 90
+// to 300 ms on drawing and reading the canvas back (GLES2::ReadPixels, "(program)" in the profile),
+// the floor's alike.
+// The line is cut where its painted value changes (a new legend range moves no cut), and the lines
+// and strips reach the map as features of one value each (per stretch of 4096 shapes, so that each
+// feature's bounds stay small for the tile cutter), coloured by feature state. A legend edit then
+// sets a few hundred feature states: no painting worker, no tile cut, sent or laid out again; the
+// store joins its own lines from the runs in a few milliseconds. A time-log switch leaves the runs
+// of the hidden lines out: the tile worker groups the shown runs again and only the lines' tiles
+// are loaded again. What is left in both is the library's frames, drawing every vertex of the track
+// in software: the longest task of each is one such frame. Measured on the way: the same colours
+// given to 11,000 separate lines took 0.8 to 1 s whatever the means (a colour expression over their
+// values has every held tile laid out again in the library's worker, 4.6 s); a day's lines cut
+// without tolerance (so that the cutter drops no run of a sample or two) drew every point at every
+// zoom and took the opening to 8 s; an eighth of the strips' tolerance keeps those runs and the
+// opening where it was. Feature states are set only once the bands differ from the ones the shapes
+// were painted in: the library goes over every vertex of each tile it loads to apply them.
 // Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
 // missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file> writes the
 // main thread's CPU profile from the push to the time-log switch (open it in DevTools).
@@ -125,10 +130,15 @@ function installTrackState() {
   window.__benchTrackState = () => {
     const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
     const map = element && window.quarvoMaps?.[element.getAttribute("data-map-id")]?.map;
-    // The track's style changes (the strips' colours, the lines left out) are counted as they are made.
+    // The track's style changes (the strips' and lines' colours by feature state, the lines left
+    // out) are counted as they are made.
     if (map && !map.__benchCounted) {
       map.__benchCounted = true;
       map.__benchStyleChanges = 0;
+      for (const name of ["setFeatureState"]) {
+        const own = map[name].bind(map);
+        map[name] = (target, ...rest) => (target.source.startsWith("sm-track") && (map.__benchStyleChanges += 1), own(target, ...rest));
+      }
       for (const name of ["setPaintProperty", "setFilter"]) {
         const own = map[name].bind(map);
         map[name] = (layer, ...rest) => (layer.startsWith("sm-track") && (map.__benchStyleChanges += 1), own(layer, ...rest));

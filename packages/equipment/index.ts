@@ -90,6 +90,7 @@ export { InCabMapComponentsFactory } from "./movement/in_cab_map_components_fact
 export {
   linesFromTrack,
   packedTrackOf,
+  runsFromTrack,
   stripColorsFromTrack,
   stripsFromTrack,
   stripsWithValuesFromTrack,
@@ -97,10 +98,13 @@ export {
   trackLineZIndex,
   type PackedTrack,
   type TrackLine,
+  type TrackRun,
 } from "./movement/track_painting";
+export { lineOfEachRun, linesOfRuns, runColours } from "./movement/track_runs";
 export {
   buffersOf,
   packLines,
+  packRuns,
   packStrips,
   unpackLines,
   unpackStrips,
@@ -108,4 +112,10 @@ export {
   type PackedShapes,
   type PackedStrips,
 } from "./movement/track_packing";
-export { movementPainter, movementPaintingApi, type MovementPaintingApi, type PlainRange } from "./movement/movement_painting_api";
+export {
+  movementPainter,
+  movementPaintingApi,
+  type MovementPaintingApi,
+  type PaintedLines,
+  type PlainRange,
+} from "./movement/movement_painting_api";

@@ -43,5 +43,5 @@ export { loadMapLibrary, warmMapWorkers } from "./map_library";
 export { geoJsonOutline, type GeoJsonShape } from "./geo_json_shapes";
 export { drawnOutline, simplifiedRing } from "./drawn_outline";
 export { shapeProperties as trackShapeProperties, type PackedShapes, type PaintedTrack, type TrackBands } from "./track_tiles_core";
-export { trackLayers } from "./track_layer";
+export { trackFeatureStates, trackLayers } from "./track_layer";
 export { CircleFeed, type CircleSource } from "./circle_feed";

@@ -3,8 +3,19 @@ import type * as MapLibre from "maplibre-gl";
 import { VectorTile } from "@mapbox/vector-tile";
 import { PbfReader } from "pbf";
 import { type Color, createExpression, latest, type StylePropertySpecification } from "@maplibre/maplibre-gl-style-spec";
-import { loadTrackTile, TrackLayer, trackFillColor, trackLine, trackFill, trackLinesSource, trackSource, trackTiles } from "./track_layer";
-import { TrackTiles, type PackedShapes } from "./track_tiles_core";
+import {
+  loadTrackTile,
+  TrackLayer,
+  trackFeatureStates,
+  trackFillColor,
+  trackLine,
+  trackFill,
+  trackLinesSource,
+  trackSource,
+  trackTiles,
+} from "./track_layer";
+import { TrackTiles } from "./track_tiles";
+import type { PackedShapes } from "./track_tiles_core";
 
 // Two strips side by side and a line over them, near 43.7 N 11 E.
 const fills: PackedShapes = {
@@ -48,17 +59,60 @@ describe("the track's tiles", () => {
     expect(drawn.map((feature) => feature.properties)).toEqual([{ color: "rgba(46, 125, 50, 1)", width: 4 }]);
   });
 
-  it("numbers each feature by its shape's place and carries the shapes' values, NaN left out", () => {
+  it("numbers each feature by its shape's place, shapes without values", () => {
     const tiles = new TrackTiles();
-    tiles.put(1, 1, "fills", { ...fills, values: Float64Array.from([Number.NaN, 2.5]) });
+    tiles.put(1, 1, "fills", fills);
     tiles.put(2, 2, "lines", lines);
     const { fills: strips, lines: drawn } = decoded(tiles.tile([1, 2], z, x, y));
-    expect(strips.map((feature) => [feature.id, feature.properties["value"]])).toEqual([
-      [0, undefined],
-      [1, 2.5],
-    ]);
+    expect(strips.map((feature) => feature.id)).toEqual([0, 1]);
     // Only the first line has points enough to be drawn; it keeps its place.
     expect(drawn.map((feature) => feature.id)).toEqual([0]);
+  });
+
+  it("draws shapes with values as one feature per value, width and own colour, numbered from 1 as the values come", () => {
+    const tiles = new TrackTiles();
+    // Three strips, the first and third of one value; a fourth without a value.
+    const four: PackedShapes = {
+      points: Float64Array.from(
+        [0, 0.0002, 0.0004]
+          .flatMap((shift) => Array.from(fills.points.slice(0, 10), (n, i) => (i % 2 === 0 ? n + shift : n)))
+          .concat(Array.from(fills.points.slice(10))),
+      ),
+      offsets: Int32Array.from([0, 5, 10, 15, 20]),
+      colors: Uint32Array.from([0xff000001, 0xff000002, 0xff000003, 0xff000004]),
+      widths: new Float64Array(4),
+      values: Float64Array.from([2.5, 7, 2.5, Number.NaN]),
+    };
+    tiles.put(1, 1, "fills", four);
+    const strips = decoded(tiles.tile([1], z, x, y)).fills;
+    expect(strips.map((feature) => [feature.id, feature.properties["value"], feature.loadGeometry().length])).toEqual([
+      [1, 2.5, 2],
+      [2, 7, 1],
+      [3, undefined, 1],
+    ]);
+    expect(Array.from(tiles.groupValues(1)!)).toEqual([2.5, 7, Number.NaN]);
+    // The store's features stay one per strip.
+    expect(tiles.features(1).features).toHaveLength(4);
+    // Runs of a line, each from where the one before ended: one value on both ends (40 m and 20 m),
+    // half a metre of another between, which the tile of the whole field still draws.
+    const [a, b, c, d] = [
+      [43.7, 11],
+      [43.7, 11.0005],
+      [43.7, 11.0005062],
+      [43.7002, 11.0005062],
+    ];
+    tiles.put(2, 2, "lines", {
+      points: Float64Array.from([a, b, b, c, c, d].flat()),
+      offsets: Int32Array.from([0, 2, 4, 6]),
+      colors: Uint32Array.from([0xff000001, 0xff000002, 0xff000001]),
+      widths: Float64Array.from([4, 4, 4]),
+      values: Float64Array.from([3, 9, 3]),
+    });
+    const drawn = decoded(tiles.tile([2], z, x, y)).lines;
+    expect(drawn.map((feature) => [feature.id, feature.properties["value"], feature.loadGeometry().length])).toEqual([
+      [1, 3, 2],
+      [2, 9, 1],
+    ]);
   });
 
   it("recolours the strips under a new key without cutting their geometry again", () => {
@@ -109,6 +163,8 @@ function fakeMap() {
     on: (event: string, run: (event: { sourceId: string }) => void) => event === "sourcedata" && sourceData.add(run),
     off: (event: string, run: (event: { sourceId: string }) => void) => event === "sourcedata" && sourceData.delete(run),
     setPaintProperty: (...args: unknown[]) => styled.push(["paint", ...args]),
+    setFeatureState: (...args: unknown[]) => styled.push(["state", ...args]),
+    removeFeatureState: (...args: unknown[]) => styled.push(["unstate", ...args]),
     setFilter: (...args: unknown[]) => styled.push(["filter", ...args]),
     once: (event: string, run: () => void) => event === "idle" && idle.push(run),
     getSource: (id: string) => {
@@ -208,44 +264,72 @@ describe("the track layer of a map", () => {
     expect(sourceData.size).toBe(0);
   });
 
-  it("gives new bands and hidden lines to the style alone: no tile is cut or asked for again", () => {
+  it("gives new bands to the features' state and hidden lines to the style: no tile is cut, asked for or laid out again", async () => {
     const { map, sources, styled, idle } = fakeMap();
     const put = vi.spyOn(trackTiles(), "put");
     const recolour = vi.spyOn(trackTiles(), "recolour");
     const layer = new TrackLayer();
     const valued = { ...fills, values: Float64Array.from([1, 7]) };
-    layer.show(map, { lines, fills: valued, fillBands: { stops: [5], colors: [0xff000000, 0xff2e7d32] } }, undefined);
+    const first = { lines, fills: valued, fillBands: { stops: [5], colors: [0xff000000, 0xff2e7d32] } };
+    const lower = { lines, fills: valued, fillBands: { stops: [0], colors: [0xff000000, 0xffc62828] } };
+    const state = (group: number, color: string) => ["state", { source: trackSource, sourceLayer: "fills", id: group + 1 }, { color }];
+    const unstate = ["unstate", { source: trackSource, sourceLayer: "fills" }];
+    // The strips come painted in their first bands: their tiles' colours serve, no state is set.
+    layer.show(map, first, undefined);
     idle();
+    await new Promise((settled) => setTimeout(settled, 10));
+    expect(styled).toEqual([]);
+    // The same bands again (the range worked out anew): still none.
+    layer.show(map, { ...first, fillBands: { stops: [5], colors: [0xff000000, 0xff2e7d32] } }, undefined);
+    await new Promise((settled) => setTimeout(settled, 10));
+    expect(styled).toEqual([]);
+    // Bands replaced before the worker told the features' values: only the newer ones are set.
+    layer.show(map, { ...first, fillBands: { stops: [6], colors: [0xff000001, 0xff000002] } }, undefined);
+    layer.show(map, lower, undefined);
+    await vi.waitFor(() => expect(styled).toHaveLength(2));
+    expect(styled).toEqual([state(0, "rgba(198, 40, 40, 1)"), state(1, "rgba(198, 40, 40, 1)")]);
     const asked = [put.mock.calls.length, recolour.mock.calls.length];
     const tiles = () => [...sources.values()].map((source) => source.tiles.length);
     const before = tiles();
-    const lower = { lines, fills: valued, fillBands: { stops: [0], colors: [0xff000000, 0xffc62828] } };
-    layer.show(map, lower, undefined);
-    layer.show(map, { ...lower, hiddenLines: [0, 2] }, undefined);
-    layer.show(map, { ...lower, hiddenLines: undefined }, undefined);
+    // Back to the bands they were painted in, and a time log hidden and shown again.
+    styled.splice(0);
+    layer.show(map, first, undefined);
+    layer.show(map, { ...first, hiddenLines: [0, 2] }, undefined);
+    layer.show(map, { ...first, hiddenLines: undefined }, undefined);
     expect(styled).toEqual([
-      ["paint", trackFill, "fill-color", trackFillColor(lower), { validate: false }],
+      unstate,
       ["filter", trackLine, ["!", ["match", ["id"], [0, 2], true, false]], { validate: false }],
       ["filter", trackLine, null, { validate: false }],
     ]);
     expect([put.mock.calls.length, recolour.mock.calls.length]).toEqual(asked);
     expect(tiles()).toEqual(before);
+    // Strips of another geometry leave no state of the old ones behind.
+    layer.show(map, lower, undefined);
+    await vi.waitFor(() => expect(styled).toHaveLength(5));
+    styled.splice(0);
+    layer.show(map, { ...lower, fills: { ...valued, points: valued.points.slice(), values: valued.values.slice() } }, undefined);
+    await new Promise((settled) => setTimeout(settled, 10));
+    expect(styled).toEqual([unstate]);
   });
 
-  it("colours a strip by the bands its value falls in, equal stops taking the later colour, and one without a value by its own", () => {
+  it("gives a strip the colour of the band its value falls in, equal stops taking the later colour, and one without a value its own", () => {
     const colours = [0xff000001, 0xff000002, 0xff000003, 0xff000004];
-    const track = { fills: { ...fills, values: Float64Array.from([0, 0]) }, fillBands: { stops: [1, 1, 2], colors: colours } };
+    const states = trackFeatureStates(Float64Array.from([0, 0.99, 1, 1.5, 2, 40, Number.NaN]), { stops: [1, 1, 2], colors: colours });
+    expect(states.map((state) => state?.color)).toEqual([...[1, 1, 3, 3, 4, 4].map((n) => `rgba(0, 0, ${n}, 1)`), undefined]);
+    const track = { fills: { ...fills, values: Float64Array.from([0, 0]) }, fillBands: { stops: [1], colors: colours.slice(0, 2) } };
     const parsed = createExpression(
       trackFillColor(track),
       "layers[0].paint.fill-color",
       latest.paint_fill["fill-color"] as StylePropertySpecification,
     );
     if (parsed.result !== "success") throw new Error("the fill does not parse");
-    const blue = (properties: Record<string, unknown>) =>
-      Math.round((parsed.value.evaluate({ zoom: 14 }, { type: "Polygon", properties }) as Color).rgb[2] * 255);
-    expect([0, 0.99, 1, 1.5, 2, 40].map((value) => blue({ value, color: "rgba(0, 0, 9, 1)" }))).toEqual([1, 1, 3, 3, 4, 4]);
-    expect(blue({ color: "rgba(0, 0, 9, 1)" })).toBe(9);
-    // No bands, or strips without values: their own colours.
+    const blue = (state: Record<string, unknown>) =>
+      Math.round(
+        (parsed.value.evaluate({ zoom: 14 }, { type: "Polygon", properties: { color: "rgba(0, 0, 9, 1)" } }, state) as Color).rgb[2] * 255,
+      );
+    // The map draws a strip by its feature's state, its own colour until that is set.
+    expect([blue({ color: "rgba(0, 0, 3, 1)" }), blue({})]).toEqual([3, 9]);
+    // Strips without values: their own colours.
     expect(trackFillColor({ fills })).toEqual(["get", "color"]);
   });
 

@@ -2,8 +2,10 @@ import type * as MapLibre from "maplibre-gl";
 import type { FeatureCollection, LineString, Polygon } from "geojson";
 import { transfer, wrap, type Remote } from "comlink";
 import { cssColor } from "./map_numbers";
+import { groupFeatureId } from "./track_groups";
+import { TrackTiles } from "./track_tiles";
 import {
-  TrackTiles,
+  trackBandColour,
   trackTileOptions,
   type PackedShapes,
   type PaintedTrack,
@@ -26,42 +28,61 @@ export const trackLine = "sm-track-line";
 
 export interface TrackTilesApi {
   put(geometry: number, key: number, layer: TrackLayerName, shapes: PackedShapes): void;
-  recolour(geometry: number, key: number, colors: Uint32Array): void;
+  recolour(geometry: number, key: number, colors: Uint32Array, hidden?: Uint8Array): void;
   drop(key: number): void;
-  features(key: number): FeatureCollection<LineString | Polygon, TrackProperties>;
+  features(key: number, bands?: TrackBands): FeatureCollection<LineString | Polygon, TrackProperties>;
+  groupValues(key: number): Float64Array | undefined;
   tile(keys: readonly number[], z: number, x: number, y: number): Uint8Array;
 }
 
-let tiles: TrackTilesApi | Remote<TrackTilesApi> | undefined;
+/** Where there are no workers: one cutter inline for both layers. */
+let inline: TrackTilesApi | undefined;
+const workers: Partial<Record<TrackLayerName, Remote<TrackTilesApi>>> = {};
 
-/** The tile cutter in one worker for the session, started at first use; the same inline where there are no workers. */
-export function trackTiles(): TrackTilesApi | Remote<TrackTilesApi> {
-  if (tiles !== undefined) return tiles;
+/**
+ * The tile cutter of a layer's shapes, the strips' and the lines' each in a worker of its own for
+ * the session (a day's strips keep a cutter busy for a while, and the lines' tiles would wait behind
+ * them), started at first use; the same inline where there are no workers.
+ */
+export function trackTiles(layer: TrackLayerName = "lines"): TrackTilesApi | Remote<TrackTilesApi> {
+  if (inline !== undefined) return inline;
   if (typeof Worker === "undefined") {
-    const inline = new TrackTiles();
-    tiles = {
-      put: (geometry, key, layer, shapes) => inline.put(geometry, key, layer, shapes),
-      recolour: (geometry, key, colors) => inline.recolour(geometry, key, colors),
-      drop: (key) => inline.drop(key),
-      features: (key) => inline.features(key),
-      tile: (keys, z, x, y) => inline.tile(keys, z, x, y),
+    const tiles = new TrackTiles();
+    inline = {
+      put: (geometry, key, layer, shapes) => tiles.put(geometry, key, layer, shapes),
+      recolour: (geometry, key, colors, hidden) => tiles.recolour(geometry, key, colors, hidden),
+      drop: (key) => tiles.drop(key),
+      features: (key, bands) => tiles.features(key, bands),
+      groupValues: (key) => tiles.groupValues(key),
+      tile: (keys, z, x, y) => tiles.tile(keys, z, x, y),
     };
-  } else
-    tiles = wrap<TrackTilesApi>(new Worker(new URL("./track_tiles.worker.ts", import.meta.url), { type: "module", name: "track-tiles" }));
-  return tiles;
+    return inline;
+  }
+  return (workers[layer] ??= wrap<TrackTilesApi>(
+    new Worker(new URL("./track_tiles.worker.ts", import.meta.url), { type: "module", name: `track-tiles-${layer}` }),
+  ));
 }
 
-/** Same points, rings and widths: only the colours may differ. */
-const sameGeometry = (a: PackedShapes, b: PackedShapes) => a.points === b.points && a.offsets === b.offsets && a.widths === b.widths;
+/** Same points, rings, widths and values (shapes with values are grouped by them): only the colours and the lines left out may differ. */
+const sameGeometry = (a: PackedShapes, b: PackedShapes) =>
+  a.points === b.points && a.offsets === b.offsets && a.widths === b.widths && a.values === b.values;
 
 let nextId = 1;
 /** The worker's key of each shapes object it was given; a new object of the same geometry is a recolour. */
 const keys = new WeakMap<PackedShapes, number>();
+/** The layer of each key the workers hold, for the tile addresses that name it. */
+const layerOfKey = new Map<number, TrackLayerName>();
 /** The worker's geometry of each points list, with the shapes that brought it. */
 const geometries = new WeakMap<Float64Array, { readonly id: number; readonly shapes: PackedShapes }>();
 // The worker keeps a layer for as long as its shapes object lives here.
 const finalizer =
-  typeof FinalizationRegistry === "undefined" ? undefined : new FinalizationRegistry<number>((key) => void trackTiles().drop(key));
+  typeof FinalizationRegistry === "undefined"
+    ? undefined
+    : new FinalizationRegistry<number>((key) => {
+        const layer = layerOfKey.get(key);
+        layerOfKey.delete(key);
+        void trackTiles(layer).drop(key);
+      });
 
 /**
  * The worker's key for `shapes`, handing them over the first time they are seen: their arrays are the
@@ -72,14 +93,16 @@ export function trackKeyOf(layer: TrackLayerName, shapes: PackedShapes): number 
   if (known !== undefined) return known;
   const key = nextId++;
   const geometry = geometries.get(shapes.points);
-  if (geometry !== undefined && sameGeometry(geometry.shapes, shapes)) void trackTiles().recolour(geometry.id, key, shapes.colors.slice());
+  if (geometry !== undefined && sameGeometry(geometry.shapes, shapes))
+    void trackTiles(layer).recolour(geometry.id, key, shapes.colors.slice(), shapes.hidden?.slice());
   else {
     const id = nextId++;
     geometries.set(shapes.points, { id, shapes });
     const buffers = [shapes.points, shapes.offsets, shapes.colors, shapes.widths].map((array) => array.buffer);
-    void trackTiles().put(id, key, layer, transfer(shapes, [...new Set(buffers)]));
+    void trackTiles(layer).put(id, key, layer, transfer(shapes, [...new Set(buffers)]));
   }
   keys.set(shapes, key);
+  layerOfKey.set(key, layer);
   finalizer?.register(shapes, key);
   return key;
 }
@@ -89,28 +112,51 @@ export async function loadTrackTile(url: string): Promise<{ data: ArrayBuffer }>
   const match = /^quarvo-track:\/\/([\d.]+|-)\/(\d+)\/(\d+)\/(\d+)/.exec(url);
   if (!match) return { data: new ArrayBuffer(0) };
   const keys = match[1] === "-" ? [] : match[1]!.split(".").map(Number);
-  const bytes = await trackTiles().tile(keys, Number(match[2]), Number(match[3]), Number(match[4]));
+  // An address names the keys of one layer; none, a speck either worker gives.
+  const layer = keys.length === 0 ? undefined : layerOfKey.get(keys[0]!);
+  const bytes = await trackTiles(layer).tile(keys, Number(match[2]), Number(match[3]), Number(match[4]));
   const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
   return { data: whole ? (bytes.buffer as ArrayBuffer) : bytes.slice().buffer };
 }
 
-/** The strips' fill: their bands over their values where the track gives bands, their own colours otherwise. */
+/** Shapes drawn by value take the colour the map's feature state gives their value's feature; others their own. */
+const stateColour: MapLibre.ExpressionSpecification = ["coalesce", ["feature-state", "color"], ["get", "color"]];
+const ownColour: MapLibre.ExpressionSpecification = ["get", "color"];
+
+/**
+ * The strips' fill: strips with values in the colour the bands give their value, by the feature
+ * state the layer sets (new bands lay no tile out again); others in their own colours.
+ */
 export function trackFillColor(track: PaintedTrack | undefined): MapLibre.ExpressionSpecification {
-  const bands = track?.fills?.values === undefined ? undefined : track.fillBands;
-  if (bands === undefined) return ["get", "color"];
-  // The library's steps rise strictly: of equal stops the last one's colour is the one a value at them takes.
-  const stops: [number, string][] = [];
-  bands.stops.forEach((stop, i) => {
-    const colour = cssColor(bands.colors[i + 1]!);
-    if (stops.at(-1)?.[0] === stop) stops.at(-1)![1] = colour;
-    else stops.push([stop, colour]);
-  });
-  const lowest = cssColor(bands.colors[0]!);
-  const banded: MapLibre.ExpressionSpecification | string =
-    stops.length === 0 ? lowest : ["step", ["get", "value"], lowest, ...stops.flat()];
-  // A strip without a value (NaN) keeps its own colour.
-  return ["case", ["has", "value"], banded, ["get", "color"]];
+  return track?.fills?.values === undefined ? ownColour : stateColour;
 }
+
+/** The lines' colour: as the strips', runs of one value by feature state, other lines their own. */
+export function trackLineColor(track: PaintedTrack | undefined): MapLibre.ExpressionSpecification {
+  return track?.lines?.values === undefined ? ownColour : stateColour;
+}
+
+/** Bands of the same stops and colours: a range worked out again gives new ones of the same. */
+const sameBands = (a: TrackBands | undefined, b: TrackBands | undefined) =>
+  a === b ||
+  (a !== undefined &&
+    b !== undefined &&
+    a.stops.length === b.stops.length &&
+    a.colors.length === b.colors.length &&
+    a.stops.every((stop, i) => stop === b.stops[i]) &&
+    a.colors.every((colour, i) => colour === b.colors[i]));
+
+/** The bands a layer's shapes with values are coloured by. */
+const bandsOf = (track: PaintedTrack | undefined, layer: TrackLayerName) => (layer === "fills" ? track?.fillBands : track?.lineBands);
+const sourceOf = (layer: TrackLayerName) => (layer === "fills" ? trackSource : trackLinesSource);
+
+/** The feature state of each group of shapes drawn by value (`values` in the groups' order) in `bands`. */
+export function trackFeatureStates(values: Float64Array, bands: TrackBands): ({ readonly color: string } | undefined)[] {
+  return Array.from(values, (value) => (Number.isNaN(value) ? undefined : { color: cssColor(trackBandColour(bands, value)) }));
+}
+
+/** The values of the features of shapes drawn by value, asked of the worker once per geometry (by the shapes' values). */
+const groupValues = new WeakMap<Float64Array, Promise<Float64Array | undefined>>();
 
 /** Which lines are drawn: all but the hidden ones, by their place. */
 export function trackLineFilter(track: PaintedTrack | undefined): MapLibre.FilterSpecification | null {
@@ -129,7 +175,7 @@ export function trackLayers(track?: PaintedTrack): MapLibre.LayerSpecification[]
       type: "line",
       source: trackLinesSource,
       "source-layer": "lines",
-      paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
+      paint: { "line-color": trackLineColor(track), "line-width": ["get", "width"] },
       layout: { "line-cap": "butt", "line-join": "miter" },
       ...(filter === null ? {} : { filter }),
     },
@@ -140,13 +186,25 @@ export function trackLayers(track?: PaintedTrack): MapLibre.LayerSpecification[]
 const addressOf = (layer: TrackLayerName, shapes: PackedShapes | undefined) =>
   `${trackScheme}://${shapes === undefined ? "-" : trackKeyOf(layer, shapes)}/{z}/{x}/{y}`;
 
+interface Coloured {
+  readonly values: Float64Array | undefined;
+  readonly bands: TrackBands | undefined;
+  readonly painted: TrackBands | undefined;
+  readonly stated: boolean;
+}
+
 /** One map's track: the sources and layers that draw it. */
 export class TrackLayer {
   private shown: PaintedTrack | undefined;
   /** The tile addresses the sources have, strips then lines; none while they are not on the map. */
   private address: readonly [string, string] | undefined;
-  /** What the layers' style was last given: the strips' bands (with whether they had values) and the hidden lines. */
-  private styled: { readonly bands: TrackBands | undefined; readonly hidden: readonly number[] | undefined } | undefined;
+  /** What the layers' style was last given: whether each layer is coloured by feature state, and the hidden lines. */
+  private styled: { readonly fills: boolean; readonly lines: boolean; readonly hidden: readonly number[] | undefined } | undefined;
+  /**
+   * Of each layer: the geometry (by its values) and bands its feature states were last set for, the
+   * bands it was painted in, and whether it has states.
+   */
+  private coloured: Partial<Record<TrackLayerName, Coloured>> = {};
   /** The sources waiting for their tiles in flight before they take a new address (`retile`). */
   private readonly retiles = new Map<string, { readonly map: MapLibre.Map; readonly once: (event: MapLibre.MapSourceDataEvent) => void }>();
 
@@ -164,6 +222,7 @@ export class TrackLayer {
       for (const id of [trackSource, trackLinesSource]) if (map.getSource(id)) map.removeSource(id);
       this.address = undefined;
       this.styled = undefined;
+      this.coloured = {};
       return;
     }
     // Strips first: the worker is handed them first.
@@ -175,16 +234,18 @@ export class TrackLayer {
       else if (address[i] !== previousAddress?.[i]) this.retile(map, id, i);
     });
     const fill = trackLayers(track)[0]!;
-    const styled = { bands: track.fills?.values === undefined ? undefined : track.fillBands, hidden: track.hiddenLines };
+    const styled = { fills: track.fills?.values !== undefined, lines: track.lines?.values !== undefined, hidden: track.hiddenLines };
     const previous = this.styled;
     this.styled = styled;
     const under = () => (before !== undefined && map.getLayer(before) ? before : undefined);
     // The style's changes are made here and checked by the tests: a day's hidden lines are thousands
     // of places, which the library would otherwise check again on the interface thread.
     const unchecked = { validate: false };
+    for (const layer of ["fills", "lines"] as const) this.colour(map, layer);
     if (!map.getLayer(trackFill)) map.addLayer(fill, under());
-    else if (previous?.bands !== styled.bands) map.setPaintProperty(trackFill, "fill-color", trackFillColor(track), unchecked);
+    else if (previous?.fills !== styled.fills) map.setPaintProperty(trackFill, "fill-color", trackFillColor(track), unchecked);
     if (map.getLayer(trackLine)) {
+      if (previous?.lines !== styled.lines) map.setPaintProperty(trackLine, "line-color", trackLineColor(track), unchecked);
       if (previous?.hidden !== styled.hidden) map.setFilter(trackLine, trackLineFilter(track), unchecked);
       return;
     }
@@ -195,6 +256,41 @@ export class TrackLayer {
         map.addLayer(trackLayers(this.shown)[1]!, map.getLayer(before ?? "") ? before : undefined);
     };
     map.once("idle", addLine);
+  }
+
+  /**
+   * Gives each feature of a layer's shapes drawn by value the bands' colour of its value, by feature
+   * state: new bands are set on the features the tiles hold, without laying any out again. Shapes
+   * come painted in the bands they first come with: under those the tiles' own colours serve, and no
+   * state is set, as the library would go over every vertex of each tile it loads to apply it.
+   */
+  private colour(map: MapLibre.Map, layer: TrackLayerName): void {
+    const shapes = this.shown?.[layer];
+    const bands = bandsOf(this.shown, layer);
+    const values = shapes?.values;
+    const previous = this.coloured[layer];
+    if (previous?.values === values && sameBands(previous?.bands, bands)) return;
+    const painted = previous !== undefined && previous.values === values ? previous.painted : bands;
+    const stated = values !== undefined && bands !== undefined && !sameBands(bands, painted);
+    this.coloured[layer] = { values, bands, painted, stated };
+    const source = sourceOf(layer);
+    // New states of the same features take the old ones' place.
+    const clears = previous?.stated === true && (!stated || previous.values !== values);
+    if (clears && map.getSource(source) !== undefined) map.removeFeatureState({ source, sourceLayer: layer });
+    if (!stated || shapes === undefined) return;
+    let asked = groupValues.get(values);
+    if (asked === undefined) {
+      asked = Promise.resolve(trackTiles(layer).groupValues(trackKeyOf(layer, shapes)));
+      groupValues.set(values, asked);
+    }
+    void asked.then((found) => {
+      // Newer shapes or bands meanwhile are coloured by their own call.
+      const now = this.coloured[layer];
+      if (found === undefined || now?.values !== values || now.bands !== bands || map.getSource(source) === undefined) return;
+      trackFeatureStates(found, bands).forEach((state, group) => {
+        if (state !== undefined) map.setFeatureState({ source, sourceLayer: layer, id: groupFeatureId(group) }, state);
+      });
+    });
   }
 
   /**
@@ -230,6 +326,7 @@ export class TrackLayer {
   /** The map lost its style or was made again: the next `show` adds the source and layers again. */
   reset(): void {
     this.dropRetiles();
+    this.coloured = {};
     this.address = undefined;
     this.styled = undefined;
   }
@@ -239,5 +336,5 @@ export class TrackLayer {
 export async function trackData(track: PaintedTrack | undefined, layer: TrackLayerName): Promise<FeatureCollection> {
   const shapes = track?.[layer];
   if (shapes === undefined) return { type: "FeatureCollection", features: [] };
-  return trackTiles().features(trackKeyOf(layer, shapes));
+  return trackTiles(layer).features(trackKeyOf(layer, shapes), layer === "lines" ? track?.lineBands : undefined);
 }

@@ -1,10 +1,8 @@
-import GeoJSONVT from "geojson-vt";
-import { fromGeojsonVt, type Feature as TileFeature } from "@maplibre/vt-pbf";
 import type { Feature, FeatureCollection, LineString, Polygon } from "geojson";
 import { cssColor, mapLat, mapLng } from "./map_numbers";
 
-// A painted track cut into vector tiles: what the track tile worker runs, and the page where there
-// are no workers. Kept free of the map's other modules, which a worker does not need.
+// A painted track as the track tile worker takes it (track_tiles.ts cuts it), and what the map's
+// style colours it by. Kept free of the map's other modules, which a worker does not need.
 
 /**
  * Shapes painted elsewhere, as flat arrays: a day of tens of thousands of lines or strips reaches the
@@ -19,8 +17,13 @@ export interface PackedShapes {
   readonly colors: Uint32Array;
   /** Each shape's width in pixels: a line's, a strip's outline (0 for none). */
   readonly widths: Float64Array;
-  /** A number of each shape that `PaintedTrack.fillBands` colours the strips by; NaN keeps the shape's own colour. */
+  /**
+   * A number of each shape that the track's bands colour it by (`fillBands`, `lineBands`); NaN keeps
+   * the shape's own colour. Shapes with values are drawn as one feature per value.
+   */
   readonly values?: Float64Array | undefined;
+  /** Lines with values left out (1), by place. */
+  readonly hidden?: Uint8Array | undefined;
 }
 
 /** Colours by number: a value takes `colors[n]`, n the number of `stops` at or below it (stops never decrease). */
@@ -35,12 +38,18 @@ export interface PaintedTrack {
   readonly lines?: PackedShapes | undefined;
   readonly fills?: PackedShapes | undefined;
   /**
-   * The strips coloured by their values rather than their own colours. New bands change the map's
-   * style only: no tile is cut or sent again.
+   * The strips coloured by their values rather than their own colours. New bands change the
+   * features' state on the map only: no tile is cut, sent or laid out again.
    */
   readonly fillBands?: TrackBands | undefined;
   /** The places of the lines not drawn, none for all; like the bands, a change of style only. */
   readonly hiddenLines?: readonly number[] | undefined;
+  /**
+   * Lines with values are runs of one value each, drawn as one feature per value (and width), in
+   * the colours these bands give the values: new bands change the features' state only. Their
+   * hidden lines are in `lines.hidden`.
+   */
+  readonly lineBands?: TrackBands | undefined;
 }
 
 export type TrackLayerName = "lines" | "fills";
@@ -51,7 +60,7 @@ export const trackTileOptions = { maxZoom: 18, extent: 8192, tolerance: 0.375 * 
 export type TrackProperties = { readonly color: string; readonly width: number; readonly value?: number };
 
 /** A shape's points as GeoJSON positions. */
-function positions(shapes: PackedShapes, i: number): [number, number][] {
+export function positions(shapes: PackedShapes, i: number): [number, number][] {
   const ring: [number, number][] = [];
   for (let p = shapes.offsets[i]!; p < shapes.offsets[i + 1]!; p++)
     ring.push([mapLng(shapes.points[2 * p + 1]!), mapLat(shapes.points[2 * p]!)]);
@@ -92,118 +101,9 @@ export function shapeProperties(shapes: PackedShapes, i: number): TrackPropertie
   return value === undefined || Number.isNaN(value) ? properties : { ...properties, value };
 }
 
-const unseen: TrackProperties = { color: "rgba(0, 0, 0, 0)", width: 1 };
-const speck: Record<TrackLayerName, { features: TileFeature[] }> = {
-  fills: {
-    features: [
-      {
-        type: 3,
-        tags: unseen,
-        geometry: [
-          [
-            [0, 0],
-            [1, 0],
-            [1, 1],
-            [0, 0],
-          ],
-        ],
-      },
-    ],
-  },
-  lines: {
-    features: [
-      {
-        type: 2,
-        tags: unseen,
-        geometry: [
-          [
-            [0, 0],
-            [1, 0],
-          ],
-        ],
-      },
-    ],
-  },
-};
-
-interface Geometry {
-  readonly layer: TrackLayerName;
-  readonly shapes: PackedShapes;
-  readonly index: GeoJSONVT;
-  /** Keys that draw it. */
-  refs: number;
-}
-
-/**
- * The painted tracks of the maps, each layer's shapes under a key, cut into tiles as they are asked
- * for. A recolour is a new key over the same geometry: the shapes are cut once for every colouring.
- */
-export class TrackTiles {
-  private readonly geometries = new Map<number, Geometry>();
-  private readonly keys = new Map<number, { readonly geometry: Geometry; readonly colors: Uint32Array }>();
-
-  /** Shapes of one layer under `key`; `geometry` names their points, rings and widths. */
-  put(geometry: number, key: number, layer: TrackLayerName, shapes: PackedShapes): void {
-    let held = this.geometries.get(geometry);
-    if (held === undefined) {
-      const data = trackFeatures(layer, shapes, (i) => ({ i }));
-      // Numbered by place, so that the map's style can leave some out.
-      for (const feature of data.features) feature.id = feature.properties.i;
-      held = { layer, shapes, index: new GeoJSONVT(data, trackTileOptions), refs: 0 };
-      this.geometries.set(geometry, held);
-    }
-    if (shapes.colors.length !== held.shapes.colors.length) return;
-    this.drop(key);
-    held.refs += 1;
-    this.keys.set(key, { geometry: held, colors: shapes.colors });
-  }
-
-  /** The geometry a key was put with, in new colours (one per shape) under a new key; nothing when it is gone. */
-  recolour(geometry: number, key: number, colors: Uint32Array): void {
-    const held = this.geometries.get(geometry);
-    if (held === undefined || colors.length !== held.shapes.colors.length) return;
-    this.drop(key);
-    held.refs += 1;
-    this.keys.set(key, { geometry: held, colors });
-  }
-
-  /** Forgets a key; a geometry no key draws goes with it. */
-  drop(key: number): void {
-    const entry = this.keys.get(key);
-    if (entry === undefined) return;
-    this.keys.delete(key);
-    entry.geometry.refs -= 1;
-    if (entry.geometry.refs > 0) return;
-    for (const [id, geometry] of this.geometries) if (geometry === entry.geometry) this.geometries.delete(id);
-  }
-
-  /** The features a key draws, with what they show. */
-  features(key: number): FeatureCollection<LineString | Polygon, TrackProperties> {
-    const entry = this.keys.get(key);
-    if (entry === undefined) return { type: "FeatureCollection", features: [] };
-    const shapes = { ...entry.geometry.shapes, colors: entry.colors };
-    return trackFeatures(entry.geometry.layer, shapes, (i) => shapeProperties(shapes, i));
-  }
-
-  /**
-   * One tile of the keys' shapes as vector tile bytes, a layer for each key's ("lines", "fills") where
-   * it has shapes. No keys is a track still being painted: a speck of each layer, unseen, so that the
-   * library builds its programs for them then, and not in the frame that first draws the whole track.
-   */
-  tile(keys: readonly number[], z: number, x: number, y: number): Uint8Array {
-    if (keys.length === 0) return fromGeojsonVt(speck, { version: 2, extent: trackTileOptions.extent });
-    const layers: Record<string, { features: TileFeature[] }> = {};
-    for (const key of keys) {
-      const entry = this.keys.get(key);
-      const tile = entry?.geometry.index.getTile(z, x, y);
-      if (entry === undefined || tile === null || tile === undefined || tile.features.length === 0) continue;
-      const shapes = { ...entry.geometry.shapes, colors: entry.colors };
-      layers[entry.geometry.layer] = {
-        features: tile.features.map(
-          (feature) => ({ ...feature, tags: shapeProperties(shapes, (feature.tags as { i: number }).i) }) as TileFeature,
-        ),
-      };
-    }
-    return fromGeojsonVt(layers, { version: 2, extent: trackTileOptions.extent });
-  }
+/** A value's colour in `bands`: what the map gives a shape of that value by its feature state. */
+export function trackBandColour(bands: TrackBands, value: number): number {
+  let n = 0;
+  while (n < bands.stops.length && bands.stops[n]! <= value) n++;
+  return bands.colors[n]!;
 }

@@ -1,14 +1,21 @@
 import { transfer, wrap, type Remote } from "comlink";
 import { MinMax } from "./min_max";
 import type { PainterKind } from "./record_painters";
-import { buffersOf, packLines, packStrips, type PackedLines, type PackedStrips } from "./track_packing";
-import { linesFromTrack, stripColorsFromTrack, stripsWithValuesFromTrack, type PackedTrack } from "./track_painting";
+import { buffersOf, packRuns, packStrips, type PackedLines, type PackedShapes, type PackedStrips } from "./track_packing";
+import { linesOfRuns } from "./track_runs";
+import { runsFromTrack, stripColorsFromTrack, stripsWithValuesFromTrack, type PackedTrack } from "./track_painting";
 
 /** What crosses to the worker: plain arrays and numbers only. */
 export interface PlainRange {
   readonly min?: number | undefined;
   readonly max?: number | undefined;
 }
+
+/**
+ * The lines with the runs of one value they are made of (newest first, with their values): a new
+ * legend range recolours the runs and joins them again, without the worker.
+ */
+export type PaintedLines = PackedLines & { readonly runs: PackedShapes };
 
 /** Each answer comes with the worker's time on it, in milliseconds. */
 export interface MovementPaintingApi {
@@ -17,7 +24,7 @@ export interface MovementPaintingApi {
     painter: PainterKind,
     range: PlainRange | undefined,
     maxDistance: number | undefined,
-  ): PackedLines & { readonly ms: number };
+  ): PaintedLines & { readonly ms: number };
   strips(
     track: PackedTrack,
     range: PlainRange | undefined,
@@ -37,8 +44,8 @@ const toRange = (range: PlainRange | undefined) => (range === undefined ? undefi
 export const movementPaintingApi: MovementPaintingApi = {
   lines(track, painter, range, maxDistance) {
     const started = performance.now();
-    const packed = packLines(linesFromTrack(track, painter, toRange(range), maxDistance));
-    return { ...packed, ms: performance.now() - started };
+    const runs = packRuns(runsFromTrack(track, painter, toRange(range), maxDistance));
+    return { ...linesOfRuns(runs), runs, ms: performance.now() - started };
   },
   strips(track, range, now, maxDistance) {
     const started = performance.now();
@@ -57,7 +64,7 @@ export const movementPaintingApi: MovementPaintingApi = {
 export const transferringApi: MovementPaintingApi = {
   lines(...args) {
     const packed = movementPaintingApi.lines(...args);
-    return transfer(packed, buffersOf(packed));
+    return transfer(packed, [...buffersOf(packed), ...buffersOf(packed.runs)]);
   },
   strips(...args) {
     const packed = movementPaintingApi.strips(...args);

@@ -1,6 +1,6 @@
 import { LatLng } from "@packages/shared_kernel_domain";
 import { black } from "./record_painters";
-import { trackLineZIndex, type TrackLine } from "./track_painting";
+import { trackLineZIndex, type TrackLine, type TrackRun } from "./track_painting";
 import type { StripPolygon } from "./worked_area";
 
 /**
@@ -60,6 +60,18 @@ export const packLines = (lines: readonly TrackLine[]): PackedLines =>
     (line) => line.color,
     (line) => line.width,
   );
+
+/** Runs of one value (oldest first), packed newest first as lines are, with each run's value. */
+export function packRuns(runs: readonly TrackRun[]): PackedShapes {
+  const newestFirst = runs.slice().reverse();
+  const packed = pack(
+    newestFirst,
+    (run) => run.points,
+    (run) => run.color,
+    (run) => run.width,
+  );
+  return { ...packed, values: Float64Array.from(newestFirst, (run) => run.value) };
+}
 
 /** `firstIndex`: the place of `packed`'s first line in the whole track, when it is a slice of it; ids follow it. */
 export function unpackLines(packed: PackedLines, firstIndex = 0): TrackLine[] {

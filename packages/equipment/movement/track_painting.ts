@@ -100,6 +100,53 @@ function walkDrawable(track: PackedTrack, step: (i: number, previous: number, po
   }
 }
 
+/** A stretch of one painted value; NaN where the line keeps its own colour (a jump, no value, a painter without bands). */
+export interface TrackRun {
+  readonly color: Argb;
+  readonly value: number;
+  readonly points: LatLng[];
+  readonly width: number;
+}
+
+/**
+ * The track cut where the painted value changes, oldest first, each run starting where the one
+ * before ended; a jump longer than `maxDistance` metres is a transparent run. Under the ten-colour
+ * painter the cuts do not depend on the legend range: a new range only recolours the runs.
+ */
+export function runsFromTrack(
+  track: PackedTrack,
+  painterKind: PainterKind,
+  legendRange: MinMax | undefined,
+  maxDistance?: number,
+): TrackRun[] {
+  const painter = painterOfKind(painterKind);
+  const limits = painter.tryToMakePaletteLimitsFrom(legendRange);
+  const banded = painterKind === "ten";
+  const runs: TrackRun[] = [];
+  let points: LatLng[] = [];
+  let current: { readonly color: Argb; readonly value: number } | undefined;
+  walkDrawable(track, (i, _previous, position, metres) => {
+    const sample = numberOrNone(track.values[i]!);
+    let color: Argb;
+    let value = Number.NaN;
+    if (maxDistance !== undefined && metres > maxDistance) color = transparent;
+    else if (sample === undefined) color = black;
+    else {
+      color = painter.chooseColor(limits, sample);
+      if (banded) value = sample;
+    }
+    const same = current !== undefined && current.color === color && Object.is(current.value, value);
+    if (current !== undefined && !same) {
+      runs.push({ ...current, points, width: trackLineWidth });
+      points = [points.at(-1)!];
+    }
+    points.push(position);
+    current = { color, value };
+  });
+  if (points.length > 1 && current !== undefined) runs.push({ ...current, points, width: trackLineWidth });
+  return runs;
+}
+
 /**
  * Lines along the track, one per run of one colour, each starting where the previous ended; a jump
  * longer than `maxDistance` metres is a transparent line. Newest stretch first, "track-0".
@@ -110,29 +157,14 @@ export function linesFromTrack(
   legendRange: MinMax | undefined,
   maxDistance?: number,
 ): TrackLine[] {
-  const painter = painterOfKind(painterKind);
-  const limits = painter.tryToMakePaletteLimitsFrom(legendRange);
-  const lines: Omit<TrackLine, "id">[] = [];
-  let points: LatLng[] = [];
-  let current: Argb | undefined;
-  const finish = (colour: Argb) => {
-    lines.push({ color: colour, points, width: trackLineWidth, zIndex: trackLineZIndex });
-  };
-  walkDrawable(track, (i, _previous, position, metres) => {
-    const value = numberOrNone(track.values[i]!);
-    let colour: Argb;
-    if (maxDistance !== undefined && metres > maxDistance) colour = transparent;
-    else colour = value === undefined ? black : painter.chooseColor(limits, value);
-    if (current !== undefined && current !== colour) {
-      finish(current);
-      points = [points.at(-1)!];
-    }
-    points.push(position);
-    current = colour;
-  });
-  if (points.length > 1 && current !== undefined) finish(current);
+  const lines: { color: Argb; points: LatLng[]; width: number }[] = [];
+  for (const run of runsFromTrack(track, painterKind, legendRange, maxDistance)) {
+    const last = lines.at(-1);
+    if (last !== undefined && last.color === run.color && last.width === run.width) last.points.push(...run.points.slice(1));
+    else lines.push({ color: run.color, points: run.points.slice(), width: run.width });
+  }
   // Named by place, as the packed answer that carries no names gives them back.
-  return lines.reverse().map((line, i) => ({ id: `track-${i}`, ...line }));
+  return lines.reverse().map((line, i) => ({ id: `track-${i}`, ...line, zIndex: trackLineZIndex }));
 }
 
 /**

@@ -3,6 +3,9 @@ import { editionRules } from "@packages/app_flavor";
 import {
   bandColour,
   BooleanColorsStrategy,
+  lineOfEachRun,
+  linesOfRuns,
+  runColours,
   FiveColorsStrategy,
   MinMax,
   stripFill,
@@ -13,7 +16,9 @@ import {
   type ExternalResource,
   type LegendDataSource,
   type PackedLines,
+  type PackedShapes,
   type PackedStrips,
+  type PainterKind,
   type TelemetryPainterStrategy,
 } from "@packages/equipment";
 import type { AbLine } from "@packages/field";
@@ -64,10 +69,26 @@ interface StripsEntry {
   drawn: Promise<void>;
 }
 
+/** The runs of one value the drawn lines were joined from, with what they were painted for. */
+interface RunsEntry {
+  readonly samples: ReportSamples;
+  readonly key: string | undefined;
+  readonly kind: PainterKind;
+  readonly runs: PackedShapes;
+  /** The map's copy, without lines left out. */
+  readonly shown: PackedShapes;
+  /** The runs' colours the store's lines are joined by. */
+  colours: Uint32Array;
+}
+
 const sameStrips = (a: Omit<StripsEntry, "drawn">, b: Omit<StripsEntry, "drawn">) => a.samples === b.samples && a.key === b.key;
 
 /** Before the track's reply: no sample. */
 const noSamples: ReportSamples = { columns: locationsToColumns([]), order: new Int32Array(0) };
+
+/** The map's bands for runs of one value: only the ten-colour painter's colours follow the range. */
+const lineBandsOf = (kind: PainterKind, range: MinMax | undefined): ColourBands | undefined =>
+  kind === "ten" ? tenColorBands(range) : undefined;
 
 /** The strips' fills over a legend range, by the value each was painted by: the worker paints them so. */
 export const stripBands = (range: MinMax | undefined): ColourBands => tenColorBands(range, stripFill);
@@ -109,6 +130,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
    * them, once they are drawn, even while the worker is still painting them.
    */
   private strips: StripsEntry | undefined;
+  /** The runs the lines were joined from, where the worker gave them: a new range recolours them here. */
+  private runs: RunsEntry | undefined;
   /** The strips drawn last; a signal drawn without strips keeps them. */
   private drawnStrips: StripsEntry | undefined;
   /** Each recalculation takes a number; one that finds a newer number after its worker answers draws nothing. */
@@ -223,11 +246,17 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     const keepsPolygons = this.isABoolDDI;
     const painter = this.sources.painter;
     const stripsOf = { samples, key: parameter?.key.value };
+    const runs = this.runs;
     try {
+      // The same runs for a new range: recoloured here, on the map by its features' state alone.
+      const recolours = runs !== undefined && runs.kind === kind && runs.samples === samples && runs.key === parameter?.key.value;
+      if (recolours) this.recolourLines(range);
       // The line is drawn as soon as it is painted: the worked ground takes the worker longer.
-      const linesDrawn = painter.lines(parameter?.key, range, samples, kind).then((lines) => {
-        if (run === this.recalculation) this.drawTrack(lines);
-      });
+      const linesDrawn = recolours
+        ? undefined
+        : painter.lines(parameter?.key, range, samples, kind).then((lines) => {
+            if (run === this.recalculation) this.drawTrack(lines, { samples, key: parameter?.key.value, kind, range });
+          });
       let polygonsDrawn: Promise<void> | undefined;
       const strips = this.strips;
       if (keepsPolygons) {
@@ -259,11 +288,36 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     }
   }
 
-  /** The painted lines, all shown; the map gets arrays of its own, handed to its worker. */
-  protected drawTrack(lines: PackedLines): void {
-    this.paintedLines = lines;
+  /**
+   * The painted lines, all shown; the map gets arrays of its own, handed to its worker. Lines that
+   * come with their runs of one value are drawn from the runs, coloured by the map's bands.
+   */
+  protected drawTrack(
+    lines: PackedLines & { readonly runs?: PackedShapes },
+    painted?: { samples: ReportSamples; key: string | undefined; kind: PainterKind; range: MinMax | undefined },
+  ): void {
     this.lineShown = undefined;
-    this.track = { ...this.track, lines: copyOfShapes(lines), hiddenLines: undefined };
+    const { runs, ...plain } = lines;
+    if (runs === undefined || painted === undefined) {
+      this.runs = undefined;
+      this.paintedLines = lines;
+      this.track = { ...this.track, lines: copyOfShapes(lines), hiddenLines: undefined, lineBands: undefined };
+      return;
+    }
+    const shown = copyOfShapes(runs);
+    this.runs = { samples: painted.samples, key: painted.key, kind: painted.kind, runs, shown, colours: runs.colors };
+    this.paintedLines = plain;
+    this.track = { ...this.track, lines: shown, hiddenLines: undefined, lineBands: lineBandsOf(painted.kind, painted.range) };
+  }
+
+  /** The runs over another range: the store's lines joined anew, the map given new bands only (its tiles stay). */
+  protected recolourLines(range: MinMax | undefined): void {
+    const runs = this.runs;
+    if (runs === undefined) return;
+    runs.colours = runColours(runs.runs, range);
+    this.paintedLines = linesOfRuns(runs.runs, runs.colours);
+    this.lineShown = undefined;
+    this.track = { ...this.track, lines: runs.shown, hiddenLines: undefined, lineBands: lineBandsOf(runs.kind, range) };
   }
 
   /** The strips painted over `range`; the map colours them by their values in its bands. */
@@ -275,6 +329,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   /** The page went: the track and the map's track source go. */
   protected forgetTrack(): void {
     this.samples = noSamples;
+    this.runs = undefined;
     this.strips = undefined;
     this.drawnStrips = undefined;
     this.track = undefined;
@@ -381,6 +436,17 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     const shown = this.lineShown?.slice() ?? new Uint8Array(lines.colors.length).fill(1);
     for (let i = 0; i < shown.length; i++) if (through[i] === 1) shown[i] = hiding ? 0 : 1;
     this.lineShown = shown.includes(0) ? shown : undefined;
+    const runs = this.runs;
+    if (runs !== undefined) {
+      // Runs drawn by value: the runs of the hidden lines are left out of the features.
+      const lineOf = lineOfEachRun(runs.runs, runs.colours);
+      const lineShown = this.lineShown;
+      const hidden = lineShown === undefined ? undefined : lineOf.map((line) => (lineShown[line] === 0 ? 1 : 0));
+      // The map's copy was handed to its worker: the new shapes share its geometry, with colours of their own.
+      const lines = hidden === undefined ? runs.shown : { ...runs.shown, colors: runs.colours.slice(), hidden: Uint8Array.from(hidden) };
+      this.track = { ...this.track, lines };
+      return;
+    }
     // The map leaves the hidden lines out by its style: their tiles stay.
     this.track = { ...this.track, lines: mapLines, hiddenLines: hiddenPlaces(this.lineShown) };
   }
@@ -502,6 +568,7 @@ export const reportMapAnnotations = {
   drawTrack: action,
   drawWorkedGround: action,
   recolourWorkedGround: action,
+  recolourLines: action,
   forgetTrack: action,
   applyTimeLog: action,
   setAbLineMarkers: action,
@@ -509,4 +576,4 @@ export const reportMapAnnotations = {
 
 /** The private members the annotations name. */
 export type ReportMapPrivateMembers =
-  "drawTrack" | "drawWorkedGround" | "recolourWorkedGround" | "forgetTrack" | "applyTimeLog" | "setAbLineMarkers";
+  "drawTrack" | "drawWorkedGround" | "recolourWorkedGround" | "recolourLines" | "forgetTrack" | "applyTimeLog" | "setAbLineMarkers";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { MinMax, type PackedShapes } from "@packages/equipment";
+import { linesOfRuns, MinMax, type PackedShapes } from "@packages/equipment";
 import { Success } from "@packages/port_domain";
 import {
   computeLinesFromLocations,
@@ -16,7 +16,8 @@ import { drawnColours } from "./report_track_style_fixture";
 
 // The map's track source against the shapes the report drew as records before: the same lines,
 // strips and colours for a fixed small day, after a legend edit and with a time log hidden. The
-// colours are the ones the map's style draws each shape in.
+// colours are the ones the map's style draws each shape in; the map is given the line cut where
+// its value changes, and neighbouring runs drawn in one colour make one of the lines.
 
 const stores: EquipmentTelemetryReportStore[] = [];
 afterEach(() => {
@@ -52,7 +53,11 @@ async function loaded() {
 
 /** The shapes the map is given, as records, in the colours its style draws them. */
 const drawn = (shapes: PackedShapes, colours: number[]): PackedShapes => ({ ...shapes, colors: Uint32Array.from(colours) });
-const mapLines = (store: EquipmentTelemetryReportStore) => toPolylines(drawn(store.track!.lines!, drawnColours(store.track!, "lines")));
+const mapLines = (store: EquipmentTelemetryReportStore) =>
+  toPolylines(linesOfRuns(store.track!.lines!, drawnColours(store.track!, "lines")));
+/** The lines the map shows in colour (a jump and a hidden line are both drawn transparent), as colours and points. */
+const colouredLines = (lines: readonly { color: number; points: readonly unknown[] }[]) =>
+  lines.filter((line) => line.color !== 0).map((line) => ({ color: line.color, points: line.points }));
 const mapStrips = (store: EquipmentTelemetryReportStore) => toPolygons(drawn(store.track!.fills!, drawnColours(store.track!, "fills")));
 const newestFirst = [...day].sort((a, b) => b.date!.getTime() - a.date!.getTime());
 
@@ -74,7 +79,9 @@ describe("the report's track source", () => {
   it("after a legend edit gives the repainted lines and recolours the strips by the style alone", async () => {
     const store = await loaded();
     const before = store.track!.fills!;
+    const runs = store.track!.lines!;
     const colours = drawnColours(store.track!, "fills");
+    const lineColours = drawnColours(store.track!, "lines");
     const lines = store.paintedLines;
     const range = new MinMax(5, 6, "km/h");
     store.updateMinMaxRange(range);
@@ -83,8 +90,12 @@ describe("the report's track source", () => {
     expect(mapLines(store)).toStrictEqual(await computeLinesFromLocations(speed, range, [...newestFirst].reverse(), "ten"));
     expect(mapStrips(store)).toStrictEqual(strips);
     expect(drawnColours(store.track!, "fills")).not.toEqual(colours);
-    // The map keeps the strips it has: the same arrays, so its tiles are neither cut nor sent again.
+    expect(drawnColours(store.track!, "lines")).not.toEqual(lineColours);
+    // The map keeps the strips and runs it has: the same arrays, so its tiles are neither cut nor sent again.
     expect(store.track!.fills).toBe(before);
+    expect(store.track!.lines).toBe(runs);
+    // The store's own lines (the still picture, the time logs) are those of the new range too.
+    expect(store.allLines).toStrictEqual(await computeLinesFromLocations(speed, range, [...newestFirst].reverse(), "ten"));
     // The store's own strips (a still picture, a full-screen map) in the new colours too.
     expect(store.workedPolygons).toStrictEqual(strips);
   });
@@ -120,7 +131,7 @@ describe("the report's track source", () => {
     expect(polygons.mock.calls.filter(([, , samples]) => samples.order.length > 0)).toHaveLength(1);
   });
 
-  it.each(["L1", "L2"])("hides the lines through time log %s by their colour, and shows them again", async (log) => {
+  it.each(["L1", "L2"])("hides the lines through time log %s, and shows them again", async (log) => {
     const store = await loaded();
     const lines = store.allLines;
     const through = new PolylinesByPosition(lines).through(
@@ -129,13 +140,15 @@ describe("the report's track source", () => {
     expect(through.size).toBeGreaterThan(0);
     const shown = store.track!.lines!;
     await store.enableTimeLog("T1", log);
-    // The map's lines stay what they were: its style leaves the hidden ones out.
-    expect(store.track!.lines).toBe(shown);
-    expect(drawnColours(store.track!, "lines")).toEqual(lines.map((line) => (through.has(line) ? 0 : line.color)));
+    // The map's runs keep their geometry (their features keep their numbers and colours): some are left out.
+    expect(store.track!.lines!.points).toBe(shown.points);
+    expect(colouredLines(mapLines(store))).toStrictEqual(colouredLines(lines.filter((line) => !through.has(line))));
+    expect(colouredLines(mapLines(store)).length).toBeLessThan(colouredLines(lines).length);
     expect(store.visibleLines).toEqual(lines.filter((line) => !through.has(line)));
     expect(store.visibleLineCount).toBe(lines.length - through.size);
     await store.enableTimeLog("T1", log);
-    expect(drawnColours(store.track!, "lines")).toEqual(lines.map((line) => line.color));
+    expect(store.track!.lines).toBe(shown);
+    expect(mapLines(store)).toStrictEqual(lines);
     expect(store.visibleLines).toBe(store.allLines);
   });
 

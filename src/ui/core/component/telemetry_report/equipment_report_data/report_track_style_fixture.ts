@@ -6,10 +6,11 @@ import {
   type FilterSpecification,
   type StylePropertySpecification,
 } from "@maplibre/maplibre-gl-style-spec";
-import { trackLayers, trackShapeProperties, type PaintedTrack } from "@packages/satellite_map";
+import { trackFeatureStates, trackLayers, trackShapeProperties, type PaintedTrack } from "@packages/satellite_map";
 
 // What the map draws of a report's track, read as the map library reads its style: each shape's
-// tile properties through the layer's filter and colour expression.
+// tile properties and the feature state the track layer gives its value, through the layer's
+// filter and colour expression.
 
 const argbOf = (colour: Color): number => {
   const [r, g, b, a] = colour.rgb;
@@ -39,9 +40,12 @@ export function drawnColours(track: PaintedTrack, layer: "lines" | "fills"): num
         );
   if (colour.result !== "success") throw new Error(`The track's colour does not parse: ${JSON.stringify(colour.value)}`);
   const filter = layer === "lines" ? featureFilter(line.filter, "layers[1].filter") : undefined;
+  const bands = layer === "lines" ? track.lineBands : track.fillBands;
+  const states = shapes.values === undefined || bands === undefined ? [] : trackFeatureStates(shapes.values, bands);
   return Array.from(shapes.colors, (_, i) => {
     const feature = { type: layer === "lines" ? 2 : 3, id: i, properties: trackShapeProperties(shapes, i) } as const;
     if (filter !== undefined && !filter.filter({ zoom: 14 }, feature)) return 0;
-    return argbOf(colour.value.evaluate({ zoom: 14 }, feature) as Color);
+    if (shapes.hidden?.[i] === 1) return 0;
+    return argbOf(colour.value.evaluate({ zoom: 14 }, feature, states[i] ?? {}) as Color);
   });
 }

@@ -1,0 +1,92 @@
+import { bandColour, tenColorBands, type Argb } from "./record_painters";
+import type { MinMax } from "./min_max";
+import type { PackedShapes } from "./track_packing";
+
+// The track's line cut where the painted value changes rather than where its colour does: the cuts
+// do not move with the legend's limits, so a new legend only recolours the runs, and the coloured
+// lines are the runs of one colour joined again.
+
+/**
+ * The colour of each run over `range`: a run with a value takes the ten-colour bands' colour (what
+ * the painter would choose), one without (NaN) keeps its own.
+ */
+export function runColours(runs: PackedShapes, range: MinMax | undefined): Uint32Array {
+  const values = runs.values;
+  if (values === undefined) return runs.colors.slice();
+  const bands = tenColorBands(range);
+  const colours = new Uint32Array(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i]!;
+    colours[i] = Number.isNaN(value) ? runs.colors[i]! : bandColour(bands, value);
+  }
+  return colours;
+}
+
+/**
+ * The lines of `runs` (newest first, each starting where the older one after it ended) in `colours`:
+ * neighbouring runs of one colour and width become one line, the shared point kept once.
+ */
+export function linesOfRuns(runs: PackedShapes, colours: ArrayLike<Argb> = runs.colors): PackedShapes {
+  const count = runs.offsets.length - 1;
+  const { offsets, points, widths } = runs;
+  // Lines from the oldest run on: each line is a stretch [first, last] of runs, newest first in the list.
+  const starts: number[] = [];
+  for (let i = count - 1; i >= 0; i--) {
+    const joins = i < count - 1 && colours[i] === colours[i + 1] && widths[i] === widths[i + 1];
+    if (!joins) starts.push(i);
+  }
+  // `starts` holds each line's oldest run, oldest line first; line k covers runs starts[k] down to starts[k+1]+1.
+  const lineCount = starts.length;
+  const lineOffsets = new Int32Array(lineCount + 1);
+  const lineColours = new Uint32Array(lineCount);
+  const lineWidths = new Float64Array(lineCount);
+  let total = 0;
+  for (let k = 0; k < lineCount; k++) {
+    const oldest = starts[k]!;
+    const newest = k + 1 < lineCount ? starts[k + 1]! + 1 : 0;
+    let size = offsets[oldest + 1]! - offsets[oldest]!;
+    for (let i = oldest - 1; i >= newest; i--) size += offsets[i + 1]! - offsets[i]! - 1;
+    // Newest line first, as the runs are.
+    const place = lineCount - 1 - k;
+    lineOffsets[place] = size;
+    lineColours[place] = colours[oldest]!;
+    lineWidths[place] = widths[oldest]!;
+    total += size;
+  }
+  // Sizes to offsets, newest line first.
+  let at = 0;
+  for (let place = 0; place < lineCount; place++) {
+    const size = lineOffsets[place]!;
+    lineOffsets[place] = at;
+    at += size;
+  }
+  lineOffsets[lineCount] = total;
+  const linePoints = new Float64Array(total * 2);
+  for (let k = 0; k < lineCount; k++) {
+    const oldest = starts[k]!;
+    const newest = k + 1 < lineCount ? starts[k + 1]! + 1 : 0;
+    let write = 2 * lineOffsets[lineCount - 1 - k]!;
+    for (let i = oldest; i >= newest; i--) {
+      const from = offsets[i]! + (i === oldest ? 0 : 1);
+      const part = points.subarray(2 * from, 2 * offsets[i + 1]!);
+      linePoints.set(part, write);
+      write += part.length;
+    }
+  }
+  return { points: linePoints, offsets: lineOffsets, colors: lineColours, widths: lineWidths };
+}
+
+/** The place of the line (as `linesOfRuns` gives them) each run belongs to. */
+export function lineOfEachRun(runs: PackedShapes, colours: ArrayLike<Argb> = runs.colors): Int32Array {
+  const count = runs.offsets.length - 1;
+  const places = new Int32Array(count);
+  let lines = 0;
+  for (let i = count - 1; i >= 0; i--) {
+    const joins = i < count - 1 && colours[i] === colours[i + 1] && runs.widths[i] === runs.widths[i + 1];
+    if (!joins) lines += 1;
+    places[i] = lines;
+  }
+  // Counted from the oldest; lines are listed newest first.
+  for (let i = 0; i < count; i++) places[i] = lines - places[i]!;
+  return places;
+}
