@@ -19,7 +19,13 @@ export async function dossierCalls(page: Page, since: string) {
 }
 
 /** The five lists of the demo farm, by their paths under the dossier's address. */
-export const fiveLists = ["01234567890/", "01234567890/fabbricato/", "01234567890/macchina/", "01234567890/territorio/", "01234567890/zootecnia/"];
+export const fiveLists = [
+  "01234567890/",
+  "01234567890/fabbricato/",
+  "01234567890/macchina/",
+  "01234567890/territorio/",
+  "01234567890/zootecnia/",
+];
 
 /** The yarvel edition signs in through the back end's login page. */
 export async function openYarvel(page: Page) {

@@ -17,7 +17,13 @@ beforeEach(() => {
 
 const parcels = (count: number) =>
   Array.from({ length: count }, (_, index) =>
-    FarmDossierTerritorio.fromJson({ idTerritorio: index, sezione: "A", foglio: String(index % 40), particella: `P-${index}`, comune: "Montalto" }),
+    FarmDossierTerritorio.fromJson({
+      idTerritorio: index,
+      sezione: "A",
+      foglio: String(index % 40),
+      particella: `P-${index}`,
+      comune: "Montalto",
+    }),
   );
 
 /** A store over lists set by the test; every section but the land parcels is empty. */
@@ -54,7 +60,9 @@ function renderRows(store: FarmDossierStore, where: "search" | "page", beforeOpe
   return renderPageView(
     () => (
       <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 80 }}>
-        <div style={{ height: 800 }}>{where === "search" ? <TabRows store={store} beforeOpen={beforeOpen} /> : <PageScroller store={store} />}</div>
+        <div style={{ height: 800 }}>
+          {where === "search" ? <TabRows store={store} beforeOpen={beforeOpen} /> : <PageScroller store={store} />}
+        </div>
       </VirtuosoMockContext.Provider>
     ),
     new Container(),
@@ -97,9 +105,19 @@ describe("the dossier's rows", () => {
     // P-42 and P-420 to P-429.
     await waitFor(() => expect(screen.getByTestId("farm-dossier-rows")).toHaveAttribute("data-count", "11"));
     await waitFor(() => expect(screen.getAllByTestId("farm-dossier-row").length).toBe(11));
-    expect(screen.getAllByTestId("farm-dossier-row").map((row) => row.getAttribute("data-index"))).toEqual(
-      ["42", "420", "421", "422", "423", "424", "425", "426", "427", "428", "429"],
-    );
+    expect(screen.getAllByTestId("farm-dossier-row").map((row) => row.getAttribute("data-index"))).toEqual([
+      "42",
+      "420",
+      "421",
+      "422",
+      "423",
+      "424",
+      "425",
+      "426",
+      "427",
+      "428",
+      "429",
+    ]);
     stop();
   });
 });
