@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { observable, reaction, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { ProductMixItem } from "@packages/field";
 import {
@@ -178,5 +179,60 @@ describe("the list", () => {
     expect(grouped).toBeLessThan(single);
     const dates = store.showedActivities.map((row) => row.activityDate?.getTime() ?? 0);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));
+  });
+
+  it("writes each row's date as its local day, none as --, alike for rows of one instant", () => {
+    const store = over([
+      new StableActivity({ id: 1, done: true, activityDate: new Date(2026, 0, 5, 23, 30) }),
+      new StableActivity({ id: 2, done: true, activityDate: new Date(2026, 0, 5, 23, 30) }),
+      new StableActivity({ id: 3, done: true, activityDate: new Date(2025, 11, 31, 0, 0) }),
+      new StableActivity({ id: 4, done: true }),
+    ]);
+    store.updateToggleSwitch(ToggleItem.single);
+    expect(store.showedActivities.map((row) => [row.target, row.date])).toEqual([
+      [{ kind: "single", id: 1 }, "05/01/2026"],
+      [{ kind: "single", id: 2 }, "05/01/2026"],
+      [{ kind: "single", id: 3 }, "31/12/2025"],
+      [{ kind: "single", id: 4 }, "--"],
+    ]);
+  });
+
+  it("finds each row's stable by id among many, the first of a repeated id", () => {
+    const stables = [
+      ...Array.from({ length: 50 }, (_, index) => new Stable({ id: 8000 + index, name: `Stable ${index}` })),
+      new Stable({ id: 8003, name: "Second of 8003" }),
+    ];
+    const store = over(
+      [8003, 8049, 7000].map(
+        (stable, index) => new StableActivity({ id: index + 1, done: true, activityDate: day(10 - index), stable: new StableId(stable) }),
+      ),
+      [],
+      stables,
+    );
+    store.updateToggleSwitch(ToggleItem.single);
+    expect(store.showedActivities.map((row) => row.stableName)).toEqual(["Stable 3", "Stable 49", "--"]);
+  });
+
+  it("translates the status texts again when the language changes, in both kinds", () => {
+    const language = observable.box("en");
+    const storage = new MobxStorage();
+    storage.setState(stableActivityListCell, [
+      new StableActivity({ id: 1, done: true, activityDate: day(1) }),
+      new StableActivity({ id: 2, activityDate: day(20) }),
+    ]);
+    storage.setState(stableActivityGroupedListCell, [new StableActivityGrouped({ uuid: "g", done: true, activityDate: day(2) })]);
+    const store = new StableActivityListStore({ storage, products, translate: (key) => `${language.get()}:${key}`, now });
+    const shown: string[][] = [];
+    const stop = reaction(
+      () => store.showedActivities.map((row) => row.statusText),
+      (texts) => shown.push(texts),
+      { fireImmediately: true },
+    );
+    runInAction(() => language.set("it"));
+    runInAction(() => store.updateToggleSwitch(ToggleItem.single));
+    runInAction(() => store.updateSelectedTab(TabItem.planned));
+    runInAction(() => language.set("de"));
+    stop();
+    expect(shown).toEqual([["en:done"], ["it:done"], ["it:done"], ["it:to_do"], ["de:to_do"]]);
   });
 });

@@ -174,11 +174,13 @@ export class StableActivityListStore {
 
   get showedActivities(): StableActivityVM[] {
     const shown = this.selectedTab === TabItem.done ? this.doneStableActivities : this.toBeDoneStableActivities;
-    const now = this.sources.now();
+    // Tens of thousands of rows on a large farm while only a screenful is drawn: a row's status
+    // and date texts are made when the row first reads them, each distinct one once.
+    const texts = this.rowTexts(this.sources.now());
     const rows =
       this.toggleSwitch === ToggleItem.grouped
-        ? (shown as readonly StableActivityGrouped[]).map((group, index) => this.groupedRow(group, now, index))
-        : (shown as readonly StableActivity[]).map((activity, index) => this.singleRow(activity, now, index));
+        ? (shown as readonly StableActivityGrouped[]).map((group, index) => this.groupedRow(group, texts, index))
+        : this.singleRows(shown as readonly StableActivity[], texts);
     return rows.sort((a, b) => (b.activityDate?.getTime() ?? -Infinity) - (a.activityDate?.getTime() ?? -Infinity));
   }
 
@@ -190,27 +192,58 @@ export class StableActivityListStore {
     this.selectedTab = tab;
   }
 
-  private common(activity: StableActivity | StableActivityGrouped, now: Date) {
-    const status = activity.statusAt(now);
+  /**
+   * The texts rows share during one drawing: the status texts are translated here, so that a change
+   * of language makes the rows anew; the dates are formatted on first use and kept per instant.
+   */
+  private rowTexts(now: Date): RowTexts {
+    const statusText: Record<Status, string> = {
+      done: this.sources.translate(statusTexts.done),
+      todo: this.sources.translate(statusTexts.todo),
+      expired: this.sources.translate(statusTexts.expired),
+    };
+    const dates = this.dates;
     return {
-      type: activity.type ?? "--",
-      statusText: this.sources.translate(statusTexts[status]),
-      statusColor: statusColors[status],
-      activityDate: activity.activityDate,
-      date: activity.activityDate === undefined ? "--" : format(activity.activityDate, "dd/MM/yyyy"),
+      now,
+      statusText,
+      date: (at) => {
+        if (at === undefined) return "--";
+        const time = at.getTime();
+        let text = dates.get(time);
+        if (text === undefined) {
+          text = format(at, "dd/MM/yyyy");
+          dates.set(time, text);
+        }
+        return text;
+      },
     };
   }
 
-  private singleRow(activity: StableActivity, now: Date, index: number): StableActivityVM {
-    const stables = this.sources.storage.get(stableListCell).get() ?? [];
-    const stable = stables.find((entry) => entry.id !== undefined && entry.id === activity.stable?.id);
+  // Formatted dates by instant; the same instants come back on every tab and toggle switch.
+  private readonly dates = new Map<number, string>();
+
+  private singleRows(activities: readonly StableActivity[], texts: RowTexts): StableActivityVM[] {
+    const stables = new Map<number, string | undefined>();
+    for (const stable of this.sources.storage.get(stableListCell).get() ?? []) {
+      // The first of a repeated id wins, as a search from the start would find it.
+      if (stable.id !== undefined && !stables.has(stable.id)) stables.set(stable.id, stable.name);
+    }
+    return activities.map((activity, index) => this.singleRow(activity, texts, index, stables));
+  }
+
+  private singleRow(
+    activity: StableActivity,
+    texts: RowTexts,
+    index: number,
+    stables: ReadonlyMap<number, string | undefined>,
+  ): StableActivityVM {
     const [fc, ms] = feedRatios(activity.mixes, this.sources.products);
-    return {
+    const stableId = activity.stable?.id;
+    return new ActivityRow(activity, texts, {
       key: `single-${activity.id ?? `at-${index}`}`,
-      stableName: stable?.name ?? "--",
+      stableName: (stableId === undefined ? undefined : stables.get(stableId)) ?? "--",
       boxName: activity.stableBox?.name ?? "--",
       animals: String(Math.trunc(activity.workedAnimals ?? 0)),
-      ...this.common(activity, now),
       products: activity.mixes?.flatMap((item) => {
         const id = item.product?.id;
         const name = id === undefined ? undefined : this.sources.products.getProduct(id)?.name;
@@ -220,23 +253,83 @@ export class StableActivityListStore {
       foragesConcentratesRatio: fc,
       molassesDrySubstanceRatio: ms,
       target: activity.id === undefined ? undefined : { kind: "single", id: activity.id },
-    };
+    });
   }
 
-  private groupedRow(group: StableActivityGrouped, now: Date, index: number): StableActivityVM {
+  private groupedRow(group: StableActivityGrouped, texts: RowTexts, index: number): StableActivityVM {
     const mixes = (group.activities ?? []).flatMap((activity) => activity.mixes ?? []);
     const [fc, ms] = feedRatios(mixes, this.sources.products);
-    return {
+    return new ActivityRow(group, texts, {
       key: `grouped-${group.uuid ?? `at-${index}`}`,
       stableName: joinedNames(group.stableNames),
       boxName: joinedNames(group.stableBoxNames),
       animals: String(Math.trunc(group.totalAnimals ?? 0)),
-      ...this.common(group, now),
       products: group.productNames ?? [],
       users: (group.userNames ?? []).flatMap((name) => (initials(name) === "" ? [] : [initials(name)])),
       foragesConcentratesRatio: fc,
       molassesDrySubstanceRatio: ms,
       target: group.uuid === undefined ? undefined : { kind: "grouped", uuid: group.uuid },
-    };
+    });
+  }
+}
+
+interface RowTexts {
+  readonly now: Date;
+  readonly statusText: Readonly<Record<Status, string>>;
+  readonly date: (at: Date | undefined) => string;
+}
+
+type EagerRowFields = Omit<StableActivityVM, "type" | "statusText" | "statusColor" | "activityDate" | "date">;
+
+/** A row whose status and date are worked out when first read (only drawn rows are). */
+class ActivityRow implements StableActivityVM {
+  readonly key: string;
+  readonly stableName: string;
+  readonly boxName: string;
+  readonly animals: string;
+  readonly products: readonly string[] | undefined;
+  readonly users: readonly string[];
+  readonly foragesConcentratesRatio: number;
+  readonly molassesDrySubstanceRatio: number;
+  readonly target: RowTarget | undefined;
+  readonly type: string;
+  readonly activityDate: Date | undefined;
+  private status: Status | undefined;
+  private dateText: string | undefined;
+
+  constructor(
+    private readonly activity: StableActivity | StableActivityGrouped,
+    private readonly texts: RowTexts,
+    fields: EagerRowFields,
+  ) {
+    this.key = fields.key;
+    this.stableName = fields.stableName;
+    this.boxName = fields.boxName;
+    this.animals = fields.animals;
+    this.products = fields.products;
+    this.users = fields.users;
+    this.foragesConcentratesRatio = fields.foragesConcentratesRatio;
+    this.molassesDrySubstanceRatio = fields.molassesDrySubstanceRatio;
+    this.target = fields.target;
+    this.type = activity.type ?? "--";
+    this.activityDate = activity.activityDate;
+  }
+
+  private get currentStatus(): Status {
+    this.status ??= this.activity.statusAt(this.texts.now);
+    return this.status;
+  }
+
+  get statusText(): string {
+    return this.texts.statusText[this.currentStatus];
+  }
+
+  get statusColor(): number {
+    return statusColors[this.currentStatus];
+  }
+
+  get date(): string {
+    this.dateText ??= this.texts.date(this.activityDate);
+    return this.dateText;
   }
 }

@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -72,15 +73,30 @@ const ProductionCharts = observer(function ProductionCharts({ store }: { readonl
   const { t } = useTranslation();
   const look = useAxisLook();
   const period = store.reportDateRange;
-  const daily = store.getValuesByDestinationUse(store.dailyProductionValue?.dataSets);
+  const dailySets = store.dailyProductionValue?.dataSets;
+  const destinationUse = store.selectedDestinationUse;
   const dailyRange = store.dailyProductionRangeDateTime;
+  const cumulative = store.cumulativeMonthlyGrouped;
+  const productionName = t("stable_loads.production");
+  const cumulativeName = t("stable_loads.cumulative_production");
+  // Made again only for new figures: a chart given a new option draws it whole.
+  const dailyOption = useMemo(
+    () => dailyProductionOption({ name: productionName, values: store.getValuesByDestinationUse(dailySets), range: dailyRange, look }),
+    // The destination use picks the values out of the sets.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, productionName, dailySets, destinationUse, dailyRange, look],
+  );
+  const cumulativeOption = useMemo(
+    () => cumulativeProductionOption({ name: cumulativeName, values: cumulative, range: period, look }),
+    [cumulativeName, cumulative, period, look],
+  );
   return (
     <>
       <FramedChart
         title={t("stable_loads.daily_production")}
         period={period}
         range={dailyRange}
-        option={dailyProductionOption({ name: t("stable_loads.production"), values: daily, range: dailyRange, look })}
+        option={dailyOption}
         testId="milk-chart-dailyProduction"
       />
       <FramedChart
@@ -88,12 +104,7 @@ const ProductionCharts = observer(function ProductionCharts({ store }: { readonl
         period={period}
         range={period}
         fullWidth
-        option={cumulativeProductionOption({
-          name: t("stable_loads.cumulative_production"),
-          values: store.cumulativeMonthlyGrouped,
-          range: period,
-          look,
-        })}
+        option={cumulativeOption}
         testId="milk-chart-cumulative"
       />
     </>
@@ -104,13 +115,21 @@ const EfficiencyChart = observer(function EfficiencyChart({ store }: { readonly 
   const { t } = useTranslation();
   const look = useAxisLook();
   const range = store.dairyEfficiencyRangeDateTime;
-  const values = store.getValuesByDestinationUse(store.efficiencyValues?.dataSets);
+  const sets = store.efficiencyValues?.dataSets;
+  const destinationUse = store.selectedDestinationUse;
+  const name = t("stable_loads.dairy_efficiency");
+  const option = useMemo(
+    () => dairyEfficiencyOption({ name, values: store.getValuesByDestinationUse(sets), range, look }),
+    // The destination use picks the values out of the sets.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [store, name, sets, destinationUse, range, look],
+  );
   return (
     <FramedChart
       title={t("stable_loads.dairy_efficiency")}
       period={store.reportDateRange}
       range={range}
-      option={dairyEfficiencyOption({ name: t("stable_loads.dairy_efficiency"), values, range, look })}
+      option={option}
       testId="milk-chart-efficiency"
     />
   );

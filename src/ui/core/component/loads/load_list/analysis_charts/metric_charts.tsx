@@ -175,26 +175,30 @@ function useThresholdDialog(store: LoadListStore) {
     ));
 }
 
-/** A metric's lines as the store gives them. */
-function linesOf(store: LoadListStore, key: QualityMetricKey): MetricLines {
-  const sets = store[qualityMetrics[key].analysis]?.dataSets;
+/** What a metric's lines are made of; the same members while its figures stay. */
+function metricSources(store: LoadListStore, key: QualityMetricKey) {
   const metric = store.quality[key];
+  return { sets: store[qualityMetrics[key].analysis]?.dataSets, franchise: metric.franchiseLine, prize: metric.prizeLine };
+}
+
+/** A metric's lines as the store gives them. */
+function linesOver(store: LoadListStore, sources: ReturnType<typeof metricSources>): MetricLines {
   return {
-    farmer: store.getValuesByFarmerOrSupplyChainData(sets, false),
-    supplyChain: store.getValuesByFarmerOrSupplyChainData(sets, true),
-    franchise: metric.franchiseLine,
-    prize: metric.prizeLine,
+    farmer: store.getValuesByFarmerOrSupplyChainData(sources.sets, false),
+    supplyChain: store.getValuesByFarmerOrSupplyChainData(sources.sets, true),
+    franchise: sources.franchise,
+    prize: sources.prize,
   };
 }
 
 export function useLineNames(): LineNames {
   const { t } = useTranslation();
-  return {
-    farmer: t("stable_loads.my_loads"),
-    supplyChain: t("stable_loads.average_supply_chain"),
-    franchise: t("stable_loads.exemption"),
-    prize: t("stable_loads.bonus"),
-  };
+  const farmer = t("stable_loads.my_loads");
+  const supplyChain = t("stable_loads.average_supply_chain");
+  const franchise = t("stable_loads.exemption");
+  const prize = t("stable_loads.bonus");
+  // The same object while the texts stay: the charts' options are made again only for new figures.
+  return useMemo(() => ({ farmer, supplyChain, franchise, prize }), [farmer, supplyChain, franchise, prize]);
 }
 
 const qualityCharts: readonly { key: QualityMetricKey; title: string; kind: "percentage" | "thousands"; formats: CardFormats }[] = [
@@ -217,14 +221,20 @@ const QualityChart = observer(function QualityChart({
   const names = useLineNames();
   const openDialog = useThresholdDialog(store);
   const metric = store.quality[entry.key];
-  const option = qualityOption({
-    lines: metricLines(linesOf(store, entry.key), names),
-    min: metric.min,
-    max: metric.max,
-    range: metric.range,
-    kind: entry.kind,
-    look,
-  });
+  const { sets, franchise, prize } = metricSources(store, entry.key);
+  const { min, max, range } = metric;
+  const option = useMemo(
+    () =>
+      qualityOption({
+        lines: metricLines(linesOver(store, { sets, franchise, prize }), names),
+        min,
+        max,
+        range,
+        kind: entry.kind,
+        look,
+      }),
+    [store, sets, franchise, prize, names, min, max, range, entry.kind, look],
+  );
   return (
     <>
       <FramedChart
@@ -263,18 +273,47 @@ export const ProteinCaseinChart = observer(function ProteinCaseinChart({ store }
   const openDialog = useThresholdDialog(store);
   const protein = store.quality.protein;
   const casein = store.quality.casein;
-  const range = unionRange(protein.range, casein.range);
-  const option = qualityOption({
-    lines: [
-      ...metricLines(linesOf(store, "protein"), names, undefined, ` (${t("stable_loads.protein")})`),
-      ...metricLines(linesOf(store, "casein"), names, caseinPalette, ` (${t("stable_loads.casein")})`),
+  const proteinRange = protein.range;
+  const caseinRange = casein.range;
+  const range = useMemo(() => unionRange(proteinRange, caseinRange), [proteinRange, caseinRange]);
+  const proteinSources = metricSources(store, "protein");
+  const caseinSources = metricSources(store, "casein");
+  const min = Math.min(casein.min, protein.min);
+  const max = Math.max(casein.max, protein.max);
+  const proteinName = t("stable_loads.protein");
+  const caseinName = t("stable_loads.casein");
+  const option = useMemo(
+    () =>
+      qualityOption({
+        lines: [
+          ...metricLines(linesOver(store, proteinSources), names, undefined, ` (${proteinName})`),
+          ...metricLines(linesOver(store, caseinSources), names, caseinPalette, ` (${caseinName})`),
+        ],
+        min,
+        max,
+        range,
+        kind: "thousands",
+        look,
+      }),
+    // The sources' members, not the objects made at each drawing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [
+      store,
+      proteinSources.sets,
+      proteinSources.franchise,
+      proteinSources.prize,
+      caseinSources.sets,
+      caseinSources.franchise,
+      caseinSources.prize,
+      names,
+      proteinName,
+      caseinName,
+      min,
+      max,
+      range,
+      look,
     ],
-    min: Math.min(casein.min, protein.min),
-    max: Math.max(casein.max, protein.max),
-    range,
-    kind: "thousands",
-    look,
-  });
+  );
   return (
     <>
       <FramedChart
