@@ -136,7 +136,14 @@ test("the contract and document filters in their sheets restart the lists; a fai
     data: { path: `${contract}contract/client/read`, method: "POST", failWith: 500 },
   });
   expect(fault.ok()).toBe(true);
-  await scrollToEnd(page);
+  // The crop year's arrival reads the first page once more: a scroll made meanwhile asks nothing, so
+  // scroll until the second page is asked for.
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return offsets(log).includes(20);
+    })
+    .toBe(true);
   const failed = list(page).getByTestId("contract-list-page-failed");
   await expect(failed).toBeVisible();
   await expect(list(page)).toHaveAttribute("data-count", "20");
