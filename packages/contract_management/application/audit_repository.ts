@@ -1,5 +1,5 @@
 import { token } from "@packages/container";
-import { Failure, isSuccess, type RequestPaginated, type Response } from "@packages/port_domain";
+import { Failure, isSuccess, Success, type RequestPaginated, type Response } from "@packages/port_domain";
 import { isJsonObject } from "@packages/shared_kernel_domain";
 import { DocFile, KeyFiles, type Audit } from "../domain/audit";
 import type { CertifiedUser } from "../domain/certified_user";
@@ -61,7 +61,8 @@ export class AuditRepository {
 
   /**
    * The file of a saved audit: upload keys are asked for it, then it is uploaded once per key, in
-   * the reply's order; the last upload decides. A reply without keys uploads nothing and fails.
+   * the reply's order. Every upload must go through: the first refused one ends it and is the answer.
+   * A reply without keys uploads nothing and fails.
    */
   async uploadAuditFile(file: LocalFile, auditId: string | undefined): Promise<Response<unknown>> {
     const keys = await this.generateKeyForUploadDoc(new KeyFiles([new DocFile(file.name)]), auditId);
@@ -71,9 +72,11 @@ export class AuditRepository {
     if (values.length === 0 || !values.every((value): value is string => typeof value === "string")) {
       return new Failure(new TypeError("The upload key reply holds no keys"));
     }
-    let last: Response<unknown> = keys;
-    for (const key of values) last = await this.uploadDocument(file, auditId, key, "primaryFile");
-    return last;
+    for (const key of values) {
+      const uploaded = await this.uploadDocument(file, auditId, key, "primaryFile");
+      if (!isSuccess(uploaded)) return uploaded;
+    }
+    return new Success(undefined);
   }
 }
 

@@ -151,12 +151,12 @@ describe("a new audit", () => {
     const { store, repository } = await form({
       wrap: (original) => ({
         ...pick(original),
-        generateKeyForUploadDoc: async (files, id) => {
+        uploadAuditFile: async (file, id) => {
           if (!refused) {
             refused = true;
             await fault(`auditor/upload/doc/generateKey/${id}`, "POST", { failWith: 500 });
           }
-          return original.generateKeyForUploadDoc(files, id);
+          return original.uploadAuditFile(file, id);
         },
       }),
     });
@@ -182,29 +182,34 @@ function pick(repository: AuditRepository): AuditWritesRepository {
     deleteAudit: (audit) => repository.deleteAudit(audit),
     deleteDocument: (id, key) => repository.deleteDocument(id, key),
     fetchAuditList: (request) => repository.fetchAuditList(request),
-    uploadDocument: (file, id, key, type) => repository.uploadDocument(file, id, key, type),
-    generateKeyForUploadDoc: (files, id) => repository.generateKeyForUploadDoc(files, id),
+    uploadAuditFile: (file, id) => repository.uploadAuditFile(file, id),
   };
 }
 
 describe("the uploads of an audit's file", () => {
   const saved = new Audit({ id: "au-x", done: true });
-  /** A repository whose create answers `saved`, whose key request answers `keys`, and whose uploads answer in turn. */
+  /**
+   * The repository's own upload loop over a create answering `saved`, a key request answering `keys`
+   * and uploads answering in turn.
+   */
   function stubbed(keys: Response<unknown>, uploads: readonly boolean[]) {
     const sent: string[] = [];
     let upload = 0;
+    const uploading = Object.assign(Object.create(AuditRepository.prototype) as AuditRepository, {
+      generateKeyForUploadDoc: () => Promise.resolve(keys),
+      uploadDocument: (_file: unknown, _id: unknown, key: string | undefined) => {
+        sent.push(key ?? "");
+        const ok = uploads[upload++] ?? true;
+        return Promise.resolve(ok ? new Success(undefined) : new Failure(new Error("upload refused")));
+      },
+    });
     const repository: AuditWritesRepository = {
       createAudit: () => Promise.resolve(new Success(saved)),
       updateAudit: () => Promise.resolve(new Success(saved)),
       deleteAudit: () => Promise.resolve(new Success(undefined)),
       deleteDocument: () => Promise.resolve(new Success(undefined)),
       fetchAuditList: () => Promise.resolve(new Success({ rows: [], count: 0 })),
-      generateKeyForUploadDoc: () => Promise.resolve(keys),
-      uploadDocument: (_file, _id, key) => {
-        sent.push(key ?? "");
-        const ok = uploads[upload++] ?? true;
-        return Promise.resolve(ok ? new Success(undefined) : new Failure(new Error("upload refused")));
-      },
+      uploadAuditFile: (file, id) => uploading.uploadAuditFile(file, id),
     };
     const storage = new MobxStorage();
     return { repository, storage, sent };

@@ -2,8 +2,6 @@ import { action, computed, makeObservable, observable } from "mobx";
 import {
   Audit,
   certifiedUserSlot,
-  DocFile,
-  KeyFiles,
   type AuditRepository,
   type CertifiedUser,
   type Document,
@@ -28,7 +26,7 @@ import { auditsPerPage, resultKey, resultsList, roleKey, schemaKey, schemasList 
 
 export type AuditWritesRepository = Pick<
   AuditRepository,
-  "createAudit" | "updateAudit" | "deleteAudit" | "deleteDocument" | "generateKeyForUploadDoc" | "uploadDocument" | "fetchAuditList"
+  "createAudit" | "updateAudit" | "deleteAudit" | "deleteDocument" | "uploadAuditFile" | "fetchAuditList"
 >;
 
 /** A company of the farm as the form reads it: the farm's own has the type "farm". */
@@ -54,11 +52,6 @@ export class NoContractUserError extends Error {
   constructor() {
     super("The logged contract user is not known");
   }
-}
-
-/** The upload of the audit's file failed after the audit itself was saved. */
-export class AuditFileError extends Error {
-  override readonly name = "AuditFileError";
 }
 
 const emptyChoice = (t: TranslateFn) => new DropDownItem("", t("drop_down_null_value"));
@@ -231,7 +224,7 @@ export class AuditFormStore {
     this.setAudit(audit);
     const file = this.file;
     if (file === undefined) return saved;
-    const uploaded = await this.uploadFile(file, audit.id);
+    const uploaded = await this.sources.repository.uploadAuditFile(file, audit.id);
     return isFailure(uploaded) ? uploaded : saved;
   }
 
@@ -242,21 +235,6 @@ export class AuditFormStore {
       if (looked.value) this.creates.adopt();
     }
     return this.creates.create(sent, () => this.sources.repository.createAudit(sent));
-  }
-
-  private async uploadFile(file: LocalFile, auditId: string): Promise<Response<unknown>> {
-    const { repository } = this.sources;
-    const keys = await repository.generateKeyForUploadDoc(new KeyFiles([new DocFile(file.name)]), auditId);
-    if (isFailure(keys)) return keys;
-    const reply = keys.value;
-    const values = reply !== null && typeof reply === "object" && !Array.isArray(reply) ? Object.values(reply) : [];
-    if (values.length === 0 || !values.every((value): value is string => typeof value === "string"))
-      return new Failure(new AuditFileError("The upload key reply holds no keys"));
-    for (const key of values) {
-      const uploaded = await repository.uploadDocument(file, auditId, key, "primaryFile");
-      if (isFailure(uploaded)) return uploaded;
-    }
-    return new Success(undefined);
   }
 
   /** The document first, whatever its deletion answers, then the audit. */
