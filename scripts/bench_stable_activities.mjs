@@ -6,9 +6,26 @@
 //   - the section's opening with its grouped rows (its first drawing);
 //   - the switch to single rows (their first drawing) and back to grouped;
 //   - a tab switch, to planned and back to done, over the grouped and the single rows.
+// Here, 3 runs each (machine load 2 to 20, so ranges): unthrottled every act is met, the opening 18
+// to 25 ms (41 to 46 before), a switch at most 9 ms. At 4x the opening takes 79 to 87 ms (single
+// openings 72 to 117 ms; 156 to 187 ms before, with a 73 to 90 ms task), a switch between the kinds
+// 35 to 42 ms and a tab switch 30 to 36 ms (before 64 to 82 ms and 39 to 64 ms, with 51 to 69 ms
+// tasks); no task reaches 50 ms: all met, the opening with little to spare on a busy machine.
+// Where the opening's time went (BENCH_PROFILE): one task of the shell's switch, the page and its
+// first rows, each row styled by the kit on the fly, the drawer's every entry drawn again, the
+// activities split into the tabs and sorted and a view made for each of the 3,847 done groups, then
+// the floating button's drawing before the rows' frame. Now the tabs' split, sort and worked time are
+// kept per list the repository stored (a new opening finds them), rows are made when drawn, the
+// drawer draws only the entries whose selection changes, the rows come from a static style sheet, and
+// the list with its first screen comes a turn after the page, with the button after it. What is left
+// at 4x: some 40 ms of the shell's switch (its title, the stables page taken down) with the page's
+// header, toggle and tabs; a frame; some 30 ms of the list (its setup, five rows, and the layout its
+// scroller's first measure forces, about 14 ms); the frame.
 // Medians of BENCH_RUNS runs (5). `npm run bench:stable-activities` builds the bundle when it is
 // missing or lacks the development pages (`-- --build` always; BENCH_DIST serves another); it never
-// fails on a missed goal.
+// fails on a missed goal. BENCH_PROFILE=<file> writes the main thread's CPU profile of the last
+// opening at the slowdown (open it in DevTools) and prints where its time goes.
+import { writeFileSync } from "node:fs";
 import { cpuSlowdown, logInToDemo, median, onPhonePage, runBench, serviceSource, verdict } from "./bench_support.mjs";
 
 /* global document, requestAnimationFrame, MutationObserver -- in the functions that run in the page */
@@ -70,6 +87,38 @@ function shown() {
   };
 }
 
+const profile = process.env.BENCH_PROFILE;
+
+/** The functions with the most time of a profile: on their own, and with what they call. */
+function printProfile({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const parent = new Map();
+  for (const node of nodes) for (const child of node.children ?? []) parent.set(child, node.id);
+  const name = ({ callFrame: { functionName, url, lineNumber } }) =>
+    `${functionName || "(anonymous)"} ${url.split("/").pop()}:${lineNumber + 1}`;
+  const self = new Map();
+  const total = new Map();
+  samples.forEach((id, index) => {
+    const ms = (timeDeltas[index + 1] ?? 0) / 1000;
+    const key = name(byId.get(id));
+    self.set(key, (self.get(key) ?? 0) + ms);
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const up = name(byId.get(at));
+      if (seen.has(up)) continue;
+      seen.add(up);
+      total.set(up, (total.get(up) ?? 0) + ms);
+    }
+  });
+  const top = (map, count) =>
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, count)
+      .map(([key, ms]) => `    ${ms.toFixed(1).padStart(7)} ms  ${key}`)
+      .join("\n");
+  console.log(`  profile of the last opening, on their own:\n${top(self, 25)}\n  with what they call:\n${top(total, 40)}`);
+}
+
 async function measure(page, cdp, rate, service) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const acts = {
@@ -89,7 +138,18 @@ async function measure(page, cdp, rate, service) {
     await page.locator(section$).waitFor({ state: "detached" });
     await page.waitForTimeout(500);
     const time = (act, selector, ready) => page.evaluate(timeAct, [service, act, selector, ready]);
+    const profiled = profile !== undefined && rate !== 1 && run === runs;
+    if (profiled) {
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+      await cdp.send("Profiler.start");
+    }
     const open = await time("open", "", rowsShown.toString());
+    if (profiled) {
+      const { profile: taken } = await cdp.send("Profiler.stop");
+      writeFileSync(profile, JSON.stringify(taken));
+      printProfile(taken);
+    }
     const groupedShown = await page.evaluate(shown);
     await page.waitForTimeout(300);
     const single = await time("tap", `${section$} [data-testid=toggle-single]`, pressed("toggle-single"));

@@ -5,6 +5,7 @@ export {
   initials,
   joinedNames,
   StableActivityListStore,
+  ShownRows,
   statusColors,
   statusTexts,
   TabItem,

@@ -236,3 +236,80 @@ describe("the list", () => {
     expect(shown).toEqual([["en:done"], ["it:done"], ["it:done"], ["it:to_do"], ["de:to_do"]]);
   });
 });
+
+describe("the rows kept between openings and made anew on a change", () => {
+  it("splits and sorts a list once for every store over it, and a list stored anew afresh", () => {
+    const storage = new MobxStorage();
+    const first = [
+      new StableActivity({ id: 1, done: true, activityDate: day(1), workedMinutes: 30 }),
+      new StableActivity({ id: 2, done: true, activityDate: day(5), workedMinutes: 30 }),
+      new StableActivity({ id: 3, activityDate: day(3) }),
+    ];
+    storage.setState(stableActivityListCell, first);
+    const open = () => {
+      const store = new StableActivityListStore({ storage, products, translate, now });
+      store.updateToggleSwitch(ToggleItem.single);
+      return store;
+    };
+    const before = open();
+    // The section opened again over the same list: the same split, not a new one.
+    expect(open().doneStableActivities).toBe(before.doneStableActivities);
+    expect(before.doneStableActivities.map((activity) => activity.activityDate)).toEqual([day(5), day(1)]);
+
+    const watched = open();
+    const seen: string[][] = [];
+    const stop = reaction(
+      () => [...watched.tabsProvider, watched.totalOfWorkedHours, ...watched.showedActivities.map((row) => row.key)],
+      (shown) => seen.push(shown),
+    );
+    runInAction(() =>
+      storage.setState(stableActivityListCell, [
+        ...first,
+        new StableActivity({ id: 4, done: true, activityDate: day(9), workedMinutes: 60 }),
+      ]),
+    );
+    stop();
+    expect(seen).toEqual([
+      [
+        "field_activity_list.tabs.done (3)",
+        "field_activity_list.tabs.planned (1)",
+        "field_activity_list.worked_hours(2,0)",
+        "single-4",
+        "single-2",
+        "single-1",
+      ],
+    ]);
+  });
+
+  it("names the products anew when the catalogue is replaced", () => {
+    const held = observable.box<readonly Product[]>([new Product({ id: 1, name: "Hay", activity: "hay" })], { deep: false });
+    const catalogue = { getProduct: (id: number) => held.get().find((product) => product.id === id) };
+    const storage = new MobxStorage();
+    storage.setState(stableActivityListCell, [
+      new StableActivity({ id: 1, done: true, activityDate: day(1), mixes: [mix(1, 6), mix(2, 4)] }),
+    ]);
+    const store = new StableActivityListStore({ storage, products: catalogue, translate, now });
+    store.updateToggleSwitch(ToggleItem.single);
+    const seen: (readonly string[] | undefined)[] = [];
+    const stop = reaction(
+      () => store.showedActivities[0]!.products,
+      (names) => seen.push(names),
+      { fireImmediately: true },
+    );
+    runInAction(() => held.set([...held.get(), new Product({ id: 2, name: "Grain", activity: "grain" })]));
+    stop();
+    expect(seen).toEqual([["Hay"], ["Hay", "Grain"]]);
+  });
+
+  it("makes a row only when it is asked for, the same one when asked again", () => {
+    const store = over(
+      Array.from({ length: 3 }, (_, index) => new StableActivity({ id: index + 1, done: true, activityDate: day(index + 1) })),
+    );
+    store.updateToggleSwitch(ToggleItem.single);
+    const rows = store.shownRows;
+    expect(rows.length).toBe(3);
+    expect(rows.at(0)).toBe(rows.at(0));
+    expect(rows.at(2).target).toEqual({ kind: "single", id: 1 });
+    expect(() => rows.at(3)).toThrow(RangeError);
+  });
+});

@@ -1,6 +1,5 @@
 import { format } from "date-fns";
 import { action, computed, makeObservable, observable } from "mobx";
-import { ProductMixItem } from "@packages/field";
 import {
   stableActivityGroupedListCell,
   stableActivityListCell,
@@ -9,9 +8,12 @@ import {
   type StableActivityGrouped,
   type Status,
 } from "@packages/livestock";
-import { Product, type ProductStore } from "@packages/product_domain";
+import type { ProductStore } from "@packages/product_domain";
 import type { TranslateFn } from "@packages/shared_kernel_domain";
 import type { MobxStorage } from "@packages/state_management";
+import { GroupedRow, RowContext, SingleRow, type StableActivityVM } from "./activity_rows";
+
+export { feedRatios, initials, joinedNames, statusColors, type RowTarget, type StableActivityVM } from "./activity_rows";
 
 export enum ToggleItem {
   grouped = "grouped",
@@ -23,67 +25,58 @@ export enum TabItem {
   planned = "planned",
 }
 
-/** What a row opens: one activity, or a group by its uuid. */
-export type RowTarget = { readonly kind: "single"; readonly id: number } | { readonly kind: "grouped"; readonly uuid: string };
-
-export interface StableActivityVM {
-  readonly key: string;
-  readonly stableName: string;
-  readonly boxName: string;
-  readonly animals: string;
-  readonly type: string;
-  readonly statusText: string;
-  readonly statusColor: number;
-  readonly activityDate: Date | undefined;
-  readonly date: string;
-  readonly products: readonly string[] | undefined;
-  readonly users: readonly string[];
-  readonly foragesConcentratesRatio: number;
-  readonly molassesDrySubstanceRatio: number;
-  readonly target: RowTarget | undefined;
-}
-
 export const statusTexts: Readonly<Record<Status, string>> = { done: "done", todo: "to_do", expired: "expired" };
-export const statusColors: Readonly<Record<Status, number>> = { done: 0xff5cb85c, todo: 0xfff0ad4e, expired: 0xfff44336 };
-
-/** "first last" gives "FL", "single" gives "S"; an empty name gives none. */
-export function initials(name: string): string {
-  const first = name.charAt(0);
-  const blank = name.indexOf(" ");
-  const second = blank < 0 ? "" : name.charAt(blank + 1);
-  return `${first}${second}`.toUpperCase();
-}
-
-/** "????" for none, the name for one, else the first with " (+n)" for the others. */
-export function joinedNames(names: readonly string[] | undefined, none = "????"): string {
-  if (names === undefined || names.length === 0) return none;
-  return names.length === 1 ? names[0]! : `${names[0]} (+${names.length - 1})`;
-}
 
 /** Hours and minutes of a total of minutes; a fraction of a minute is cut. */
 export function workedTime(minutes: number): { readonly hours: number; readonly minutes: number } {
   return { hours: Math.trunc(minutes / 60), minutes: Math.trunc(minutes % 60) };
 }
 
-/** The forage over concentrate and molasses over dry substance ratios of mixes; items of unknown products count nowhere. */
-export function feedRatios(items: readonly ProductMixItem[] | undefined, products: Pick<ProductStore, "getProduct">): [number, number] {
-  let forages = 0;
-  let concentrates = 0;
-  let molasses = 0;
-  for (const item of items ?? []) {
-    const id = item.product?.id;
-    const product = id === undefined ? undefined : products.getProduct(id);
-    if (product === undefined) continue;
-    const dry = ProductMixItem.calculateDrySubstance(item.dose, item.drySubstancePercentage);
-    const group = Product.getForagesOrConcentratesTypology(product.activity);
-    if (group === "forages") forages += dry;
-    else if (group === "concentrates") concentrates += dry;
-    if (product.activity === "molasses") molasses += dry;
-  }
-  const fc = forages === 0 || concentrates === 0 ? 0 : forages / concentrates;
-  const ms = forages === 0 || concentrates === 0 || molasses === 0 ? 0 : molasses / (forages + concentrates);
-  return [fc, ms];
+type Listed = StableActivity | StableActivityGrouped;
+
+/** One tab's records, newest first, each with its place in the tab before the sort. */
+interface TabRecords<T extends Listed> {
+  readonly records: readonly T[];
+  readonly places: readonly number[];
 }
+
+/** A list's records split into the tabs, and its worked minutes. */
+interface Ordered<T extends Listed> {
+  readonly done: TabRecords<T>;
+  readonly todo: TabRecords<T>;
+  readonly workedMinutes: number;
+}
+
+const newestFirst = (a: Listed, b: Listed) => (b.activityDate?.getTime() ?? -Infinity) - (a.activityDate?.getTime() ?? -Infinity);
+
+function tabRecords<T extends Listed>(records: readonly T[]): TabRecords<T> {
+  const places = records.map((_, index) => index).sort((a, b) => newestFirst(records[a]!, records[b]!));
+  return { records: places.map((index) => records[index]!), places };
+}
+
+// By the list the repository stored (a new list for every change): opening the section again or
+// switching back to a kind finds its tabs split and sorted, and its total made, for as long as the
+// repository holds that list.
+const orderedLists = new WeakMap<readonly Listed[], Ordered<Listed>>();
+
+function ordered<T extends Listed>(list: readonly T[], minutes: (record: T) => number): Ordered<T> {
+  let found = orderedLists.get(list) as Ordered<T> | undefined;
+  if (found === undefined) {
+    let workedMinutes = 0;
+    for (const record of list) workedMinutes += minutes(record);
+    found = {
+      done: tabRecords(list.filter((record) => record.done === true)),
+      todo: tabRecords(list.filter((record) => record.done !== true)),
+      workedMinutes,
+    };
+    orderedLists.set(list, found);
+  }
+  return found;
+}
+
+const singleMinutes = (activity: StableActivity) => activity.workedMinutes ?? 0;
+// A group's activities share its worked time: the first one's counts once.
+const groupMinutes = (group: StableActivityGrouped) => group.activities?.[0]?.workedMinutes ?? 0;
 
 export interface StableActivityListSources {
   readonly storage: MobxStorage;
@@ -114,6 +107,7 @@ export class StableActivityListStore {
         doneStableActivities: computed,
         toBeDoneStableActivities: computed,
         tabsProvider: computed,
+        shownRows: computed,
         showedActivities: computed,
         updateToggleSwitch: action,
         updateSelectedTab: action,
@@ -130,16 +124,22 @@ export class StableActivityListStore {
     return this.sources.storage.get(stableActivityGroupedListCell).get() ?? [];
   }
 
-  get current(): readonly (StableActivity | StableActivityGrouped)[] {
+  private get ordered(): Ordered<Listed> {
+    return this.toggleSwitch === ToggleItem.grouped ? ordered(this.grouped, groupMinutes) : ordered(this.activities, singleMinutes);
+  }
+
+  get current(): readonly Listed[] {
     return this.toggleSwitch === ToggleItem.grouped ? this.grouped : this.activities;
   }
 
-  get doneStableActivities(): readonly (StableActivity | StableActivityGrouped)[] {
-    return this.current.filter((activity) => activity.done === true);
+  /** Newest first. */
+  get doneStableActivities(): readonly Listed[] {
+    return this.ordered.done.records;
   }
 
-  get toBeDoneStableActivities(): readonly (StableActivity | StableActivityGrouped)[] {
-    return this.current.filter((activity) => activity.done !== true);
+  /** Newest first. */
+  get toBeDoneStableActivities(): readonly Listed[] {
+    return this.ordered.todo.records;
   }
 
   get title(): string {
@@ -157,11 +157,7 @@ export class StableActivityListStore {
   }
 
   get totalOfWorkedHours(): string {
-    const total =
-      this.toggleSwitch === ToggleItem.single
-        ? this.activities.reduce((sum, activity) => sum + (activity.workedMinutes ?? 0), 0)
-        : this.grouped.reduce((sum, group) => sum + (group.activities?.[0]?.workedMinutes ?? 0), 0);
-    return this.sources.translate("field_activity_list.worked_hours", workedTime(total));
+    return this.sources.translate("field_activity_list.worked_hours", workedTime(this.ordered.workedMinutes));
   }
 
   get tabsProvider(): [string, string] {
@@ -172,16 +168,27 @@ export class StableActivityListStore {
     ];
   }
 
+  /**
+   * The rows of the selected tab, newest first, each made when first asked for: a large farm has
+   * tens of thousands while a screenful is drawn. A new one whenever what the rows show changes.
+   */
+  get shownRows(): ShownRows {
+    const grouped = this.toggleSwitch === ToggleItem.grouped;
+    const { done, todo } = this.ordered;
+    const t = this.sources.translate;
+    // Read here, so that the rows are made anew when the language, the stables or the catalogue
+    // change: any look-up subscribes to the catalogue, which is replaced whole.
+    const statusText: Record<Status, string> = { done: t(statusTexts.done), todo: t(statusTexts.todo), expired: t(statusTexts.expired) };
+    const stables = grouped ? [] : (this.sources.storage.get(stableListCell).get() ?? []);
+    this.sources.products.getProduct(Number.NaN);
+    const context = new RowContext(this.sources.now(), statusText, this.sources.products, stables, this.dates, formatDay);
+    return new ShownRows(this.selectedTab === TabItem.done ? done : todo, context, grouped);
+  }
+
+  /** Every row of the selected tab, newest first. */
   get showedActivities(): StableActivityVM[] {
-    const shown = this.selectedTab === TabItem.done ? this.doneStableActivities : this.toBeDoneStableActivities;
-    // Tens of thousands of rows on a large farm while only a screenful is drawn: a row's status
-    // and date texts are made when the row first reads them, each distinct one once.
-    const texts = this.rowTexts(this.sources.now());
-    const rows =
-      this.toggleSwitch === ToggleItem.grouped
-        ? (shown as readonly StableActivityGrouped[]).map((group, index) => this.groupedRow(group, texts, index))
-        : this.singleRows(shown as readonly StableActivity[], texts);
-    return rows.sort((a, b) => (b.activityDate?.getTime() ?? -Infinity) - (a.activityDate?.getTime() ?? -Infinity));
+    const rows = this.shownRows;
+    return Array.from({ length: rows.length }, (_, index) => rows.at(index));
   }
 
   updateToggleSwitch(item: ToggleItem): void {
@@ -192,144 +199,42 @@ export class StableActivityListStore {
     this.selectedTab = tab;
   }
 
-  /**
-   * The texts rows share during one drawing: the status texts are translated here, so that a change
-   * of language makes the rows anew; the dates are formatted on first use and kept per instant.
-   */
-  private rowTexts(now: Date): RowTexts {
-    const statusText: Record<Status, string> = {
-      done: this.sources.translate(statusTexts.done),
-      todo: this.sources.translate(statusTexts.todo),
-      expired: this.sources.translate(statusTexts.expired),
-    };
-    const dates = this.dates;
-    return {
-      now,
-      statusText,
-      date: (at) => {
-        if (at === undefined) return "--";
-        const time = at.getTime();
-        let text = dates.get(time);
-        if (text === undefined) {
-          text = format(at, "dd/MM/yyyy");
-          dates.set(time, text);
-        }
-        return text;
-      },
-    };
-  }
-
   // Formatted dates by instant; the same instants come back on every tab and toggle switch.
   private readonly dates = new Map<number, string>();
-
-  private singleRows(activities: readonly StableActivity[], texts: RowTexts): StableActivityVM[] {
-    const stables = new Map<number, string | undefined>();
-    for (const stable of this.sources.storage.get(stableListCell).get() ?? []) {
-      // The first of a repeated id wins, as a search from the start would find it.
-      if (stable.id !== undefined && !stables.has(stable.id)) stables.set(stable.id, stable.name);
-    }
-    return activities.map((activity, index) => this.singleRow(activity, texts, index, stables));
-  }
-
-  private singleRow(
-    activity: StableActivity,
-    texts: RowTexts,
-    index: number,
-    stables: ReadonlyMap<number, string | undefined>,
-  ): StableActivityVM {
-    const [fc, ms] = feedRatios(activity.mixes, this.sources.products);
-    const stableId = activity.stable?.id;
-    return new ActivityRow(activity, texts, {
-      key: `single-${activity.id ?? `at-${index}`}`,
-      stableName: (stableId === undefined ? undefined : stables.get(stableId)) ?? "--",
-      boxName: activity.stableBox?.name ?? "--",
-      animals: String(Math.trunc(activity.workedAnimals ?? 0)),
-      products: activity.mixes?.flatMap((item) => {
-        const id = item.product?.id;
-        const name = id === undefined ? undefined : this.sources.products.getProduct(id)?.name;
-        return name === undefined ? [] : [name];
-      }),
-      users: activity.userNames ?? [],
-      foragesConcentratesRatio: fc,
-      molassesDrySubstanceRatio: ms,
-      target: activity.id === undefined ? undefined : { kind: "single", id: activity.id },
-    });
-  }
-
-  private groupedRow(group: StableActivityGrouped, texts: RowTexts, index: number): StableActivityVM {
-    const mixes = (group.activities ?? []).flatMap((activity) => activity.mixes ?? []);
-    const [fc, ms] = feedRatios(mixes, this.sources.products);
-    return new ActivityRow(group, texts, {
-      key: `grouped-${group.uuid ?? `at-${index}`}`,
-      stableName: joinedNames(group.stableNames),
-      boxName: joinedNames(group.stableBoxNames),
-      animals: String(Math.trunc(group.totalAnimals ?? 0)),
-      products: group.productNames ?? [],
-      users: (group.userNames ?? []).flatMap((name) => (initials(name) === "" ? [] : [initials(name)])),
-      foragesConcentratesRatio: fc,
-      molassesDrySubstanceRatio: ms,
-      target: group.uuid === undefined ? undefined : { kind: "grouped", uuid: group.uuid },
-    });
-  }
 }
 
-interface RowTexts {
-  readonly now: Date;
-  readonly statusText: Readonly<Record<Status, string>>;
-  readonly date: (at: Date | undefined) => string;
-}
+const formatDay = (at: Date) => format(at, "dd/MM/yyyy");
 
-type EagerRowFields = Omit<StableActivityVM, "type" | "statusText" | "statusColor" | "activityDate" | "date">;
-
-/** A row whose status and date are worked out when first read (only drawn rows are). */
-class ActivityRow implements StableActivityVM {
-  readonly key: string;
-  readonly stableName: string;
-  readonly boxName: string;
-  readonly animals: string;
-  readonly products: readonly string[] | undefined;
-  readonly users: readonly string[];
-  readonly foragesConcentratesRatio: number;
-  readonly molassesDrySubstanceRatio: number;
-  readonly target: RowTarget | undefined;
-  readonly type: string;
-  readonly activityDate: Date | undefined;
-  private status: Status | undefined;
-  private dateText: string | undefined;
+/** A tab's rows, each made on its first `at` and kept. */
+export class ShownRows {
+  private readonly made: StableActivityVM[] = [];
 
   constructor(
-    private readonly activity: StableActivity | StableActivityGrouped,
-    private readonly texts: RowTexts,
-    fields: EagerRowFields,
-  ) {
-    this.key = fields.key;
-    this.stableName = fields.stableName;
-    this.boxName = fields.boxName;
-    this.animals = fields.animals;
-    this.products = fields.products;
-    this.users = fields.users;
-    this.foragesConcentratesRatio = fields.foragesConcentratesRatio;
-    this.molassesDrySubstanceRatio = fields.molassesDrySubstanceRatio;
-    this.target = fields.target;
-    this.type = activity.type ?? "--";
-    this.activityDate = activity.activityDate;
+    private readonly tab: TabRecords<Listed>,
+    private readonly context: RowContext,
+    private readonly grouped: boolean,
+  ) {}
+
+  /** The tab's records, newest first: the same list for as long as the repository holds its list. */
+  get records(): readonly Listed[] {
+    return this.tab.records;
   }
 
-  private get currentStatus(): Status {
-    this.status ??= this.activity.statusAt(this.texts.now);
-    return this.status;
+  get length(): number {
+    return this.tab.records.length;
   }
 
-  get statusText(): string {
-    return this.texts.statusText[this.currentStatus];
-  }
-
-  get statusColor(): number {
-    return statusColors[this.currentStatus];
-  }
-
-  get date(): string {
-    this.dateText ??= this.texts.date(this.activityDate);
-    return this.dateText;
+  at(index: number): StableActivityVM {
+    let row = this.made[index];
+    if (row === undefined) {
+      const record = this.tab.records[index];
+      if (record === undefined) throw new RangeError(`No row ${index} of ${this.length}`);
+      const place = this.tab.places[index]!;
+      row = this.grouped
+        ? new GroupedRow(record as StableActivityGrouped, this.context, place)
+        : new SingleRow(record as StableActivity, this.context, place);
+      this.made[index] = row;
+    }
+    return row;
   }
 }

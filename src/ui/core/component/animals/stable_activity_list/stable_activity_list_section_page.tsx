@@ -11,7 +11,7 @@ import { useTranslation } from "react-i18next";
 import { Virtuoso } from "react-virtuoso";
 import { Crud } from "@packages/authentication";
 import { StableActivityRepositoryToken } from "@packages/livestock";
-import { StableActivityListStore, TabItem, ToggleItem, type StableActivityVM } from "@packages/livestock_ui";
+import { StableActivityListStore, TabItem, ToggleItem, type ShownRows, type StableActivityVM } from "@packages/livestock_ui";
 import { TranslationDelegateToken } from "@packages/localization";
 import { ProductStoreToken } from "@packages/product_domain";
 import {
@@ -31,9 +31,14 @@ import { useShellServices } from "@src/ui/core/component/shell/drawer/shell_serv
 import { sectionScreenNames, useTrackedSection } from "@src/ui/core/component/shell/drawer/tracked_section";
 import { useContainer } from "@src/ui/core/restart_widget";
 import { ShowsAfterCheck } from "@src/ui/core/shared_kernel/component/access/shows_after_check";
+import { useDrawnNextTurn } from "./drawn_next_turn";
 import { StableActivityRow } from "./stable_activity_row";
 
 const tabs = [TabItem.done, TabItem.planned] as const;
+// Rows drawn with the page, before the list has measured where it scrolls: the opening shows them in
+// its first frame instead of a frame later. A screenful on a phone; a taller screen gets the rest
+// once the list has measured.
+const firstRows = 5;
 // Room under the last row for the floating button.
 const ListEnd = () => <Box sx={{ height: 88 }} />;
 
@@ -71,6 +76,27 @@ const Toggle = observer(function Toggle({ store }: { readonly store: StableActiv
 });
 
 /**
+ * The list over the tab's records themselves, its rows made as they are drawn; a new set of rows
+ * (another language, catalogue or stables) comes as the list's context and draws them again.
+ */
+function RowList({ rows, onOpen }: { readonly rows: ShownRows; readonly onOpen: (row: StableActivityVM) => void }) {
+  return (
+    <Virtuoso
+      style={{ height: "100%" }}
+      data={rows.records}
+      context={rows}
+      initialItemCount={Math.min(rows.length, firstRows)}
+      computeItemKey={(index, _record, context) => context.at(index).key}
+      itemContent={(index, _record, context) => {
+        const row = context.at(index);
+        return <StableActivityRow row={row} onTap={() => onOpen(row)} />;
+      }}
+      components={{ Footer: ListEnd }}
+    />
+  );
+}
+
+/**
  * The drawer's stable activities section: grouped or single rows, done or planned. A failed read
  * says so with a retry in place of the counts; rows still held stay shown under the notice.
  */
@@ -89,8 +115,12 @@ export const StableActivityListSectionPage = observer(function StableActivityLis
     });
   });
   const [repository] = useState(() => container.resolve(StableActivityRepositoryToken));
+  const listDrawn = useDrawnNextTurn();
 
   useEffect(() => {
+    // The button comes after the list: installed with the page, the shell drew it before the list's
+    // first frame.
+    if (!listDrawn) return undefined;
     void drawerStore.setPage(section, {
       floatingActionButton: (
         <ShowsAfterCheck operation={Crud.create} code="SM_STABLEACTIVITY">
@@ -101,7 +131,7 @@ export const StableActivityListSectionPage = observer(function StableActivityLis
       ),
     });
     return () => void drawerStore.setPage(section, { floatingActionButton: <></> });
-  }, [drawerStore, section, navigator, t]);
+  }, [drawerStore, section, navigator, t, listDrawn]);
 
   const status = repository.status(store.toggleSwitch === ToggleItem.grouped ? "activitiesGrouped" : "activities");
   const failed = status.error !== undefined && !status.loading;
@@ -114,7 +144,6 @@ export const StableActivityListSectionPage = observer(function StableActivityLis
       target.kind === "single" ? new OpenToEditSingle(target.id, false) : new OpenToEditGrouped(target.uuid),
     );
   };
-  const rows = store.showedActivities;
   return (
     <Box data-testid="stable-activity-list-page" sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <Box data-testid="stable-activity-list-header">
@@ -136,15 +165,7 @@ export const StableActivityListSectionPage = observer(function StableActivityLis
           />
         </>
       )}
-      <Box sx={{ flex: "1 1 auto", minHeight: 0 }}>
-        <Virtuoso
-          style={{ height: "100%" }}
-          data={rows}
-          computeItemKey={(_index, row) => row.key}
-          itemContent={(_index, row) => <StableActivityRow row={row} onTap={() => open(row)} />}
-          components={{ Footer: ListEnd }}
-        />
-      </Box>
+      <Box sx={{ flex: "1 1 auto", minHeight: 0 }}>{listDrawn && <RowList rows={store.shownRows} onOpen={open} />}</Box>
     </Box>
   );
 });

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from "react";
+import { startTransition, useCallback, useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
@@ -78,24 +78,31 @@ export function useShellServicesFromContainer(): ShellServices {
   return services;
 }
 
-/** The drawer's tap on an entry: the tutorial and the native chat open outside, any other section in the shell. */
+/**
+ * The drawer's tap on an entry: the tutorial and the native chat open outside, any other section in
+ * the shell. The same function at every drawing, so that the drawer's entries are not drawn again
+ * whenever the shell is (a section opened, its button installed).
+ */
 export function useSectionTap(): (section: DrawerSection) => void {
   const { drawerStore, flavor, urls, addresses } = useShellServices();
-  return (section) => {
-    if (section === "tutorial") {
-      // The drawer lists the entry only when the address is set; the section stays as it is.
-      const address = tutorialAddress(flavor, addresses);
-      if (address === undefined) return;
-      drawerStore.setDrawerOpen(false);
-      void urls.open(address);
-      return;
-    }
-    if (section === "chat" && !editionRules.opensChatAsSection(flavor)) {
-      void drawerStore.openChat().catch(() => undefined);
-      return;
-    }
-    drawerStore.openPage(section);
-  };
+  return useCallback(
+    (section: DrawerSection) => {
+      if (section === "tutorial") {
+        // The drawer lists the entry only when the address is set; the section stays as it is.
+        const address = tutorialAddress(flavor, addresses);
+        if (address === undefined) return;
+        drawerStore.setDrawerOpen(false);
+        void urls.open(address);
+        return;
+      }
+      if (section === "chat" && !editionRules.opensChatAsSection(flavor)) {
+        void drawerStore.openChat().catch(() => undefined);
+        return;
+      }
+      drawerStore.openPage(section);
+    },
+    [drawerStore, flavor, urls, addresses],
+  );
 }
 
 /** The app-bar title: the section's title, shrinking to fit, with the subtitle's line under it. */

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import { observer } from "mobx-react-lite";
 import Badge from "@mui/material/Badge";
 import Box from "@mui/material/Box";
@@ -10,19 +11,24 @@ import { useShellServices } from "./shell_services";
 
 export type SectionTap = (section: DrawerSection) => void;
 
-/** A full-width drawer row: the section's icon and title, grey and bold while the section is open. */
-export function DrawerSectionTitle({
-  section,
-  selectedSection,
-  isVisible,
-  onTap,
-}: {
+interface DrawerSectionTitleProps {
   readonly section: DrawerSection;
   readonly selectedSection: DrawerSection | undefined;
   /** Drawn unless false. */
   readonly isVisible?: boolean;
   readonly onTap: SectionTap;
-}) {
+}
+
+/**
+ * A full-width drawer row: the section's icon and title, grey and bold while the section is open.
+ * Opening a section draws again only the rows it selects and unselects.
+ */
+export const DrawerSectionTitle = memo(function DrawerSectionTitle({
+  section,
+  selectedSection,
+  isVisible,
+  onTap,
+}: DrawerSectionTitleProps) {
   const { t } = useTranslation();
   const { flavor } = useShellServices();
   if (isVisible === false) return null;
@@ -43,6 +49,15 @@ export function DrawerSectionTitle({
         {capitalize(DrawerSectionExt.title(section, t, flavor))}
       </Box>
     </ButtonBase>
+  );
+}, sameTitleRow);
+
+function sameTitleRow(before: DrawerSectionTitleProps, after: DrawerSectionTitleProps): boolean {
+  return (
+    before.section === after.section &&
+    before.isVisible === after.isVisible &&
+    before.onTap === after.onTap &&
+    (before.section === before.selectedSection) === (after.section === after.selectedSection)
   );
 }
 
@@ -66,7 +81,7 @@ const TopIconPicture = observer(function TopIconPicture({ section }: { readonly 
 });
 
 /** A square icon of the drawer's top row, its title under it shrinking to one line. */
-export function DrawerSectionIcon({
+export const DrawerSectionIcon = memo(function DrawerSectionIcon({
   section,
   isVisible,
   onTap,
@@ -96,4 +111,4 @@ export function DrawerSectionIcon({
       </Box>
     </ButtonBase>
   );
-}
+});

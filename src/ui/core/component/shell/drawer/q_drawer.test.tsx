@@ -3,6 +3,7 @@ import { fireEvent, render as renderView, screen, waitFor, within } from "@testi
 import i18next from "i18next";
 import { I18nextProvider, initReactI18next } from "react-i18next";
 import { observable } from "mobx";
+import { observer } from "mobx-react-lite";
 import english from "../../../../../../public/i18n/en.json";
 import type { AppFlavor } from "@packages/app_flavor";
 import type { DrawerSection } from "@packages/authentication";
@@ -203,6 +204,19 @@ describe("QDrawer", () => {
     if (blockchain === null) return;
     fireEvent.click(blockchain);
     expect(calls).toEqual(["open https://trace.example/, drawer closed"]);
+  });
+
+  it("moves the selection to the section opened, off the one left, with the drawer drawn on", async () => {
+    const { services, drawerStore } = setup();
+    const Watched = observer(ShellDrawer);
+    renderIn(services, <Watched store={drawerStore} />);
+    await waitFor(() => expect(entry("notes")).not.toBeNull());
+    const marked = () => (["dashboard", "notes", "fields"] as const).map((section) => entry(section)?.getAttribute("aria-current") ?? null);
+    expect(marked()).toEqual(["page", null, null]);
+    fireEvent.click(entry("notes") as HTMLElement);
+    await waitFor(() => expect(marked()).toEqual([null, "page", null]));
+    fireEvent.click(entry("fields") as HTMLElement);
+    await waitFor(() => expect(marked()).toEqual([null, null, "page"]));
   });
 
   it("opens a section through the store, which closes the drawer", async () => {
