@@ -5,7 +5,24 @@
 // detail page is opened again and timed from the push until the degree-day chart and the three
 // station charts are drawn (goal: under 300 ms), with the longest task of the opening (goal: none
 // over 50 ms). The floor: the same page of the orchard zone, whose virtual station draws no station
-// chart. Builds `dist/` first when it is missing (`--build` always); never fails on a missed goal.
+// chart. The header map is made once the tab's charts are drawn: the longest task is printed also
+// for each side of that moment, after it being the header map alone (the same map of the same fields
+// at the same size, in the same page at the same rate), the count of the goal taking both.
+// Builds `dist/` first when it is missing (`--build` always); never fails on a missed goal.
+//
+// Where the time goes (BENCH_PROFILE): unthrottled, the page's first render (some 30 ms), then the
+// five charts in a task each (20-40 ms, almost all ECharts' setOption: a station line keeps some
+// 1,440 of its 2,880 rows after its down-sample to the chart's 1,600 pixels, each with its marker,
+// made and painted one by one, a third of the opening), a frame between them. The map, made in
+// between before, held the charts up with its making and first frames (WebGL in software); behind
+// them, the opening's long tasks are the map's own frames (compiling its shaders, drawing its tiles:
+// 56-82 ms, the floor's alike). At the slowdown each station chart's task is 100-160 ms and the
+// first render 120 ms: the goals are missed there, the floor's page alone taking 190-260 ms. Without
+// the markers the opening would take some 540 ms at the slowdown: they are the single-line sensor
+// chart's look (and its tap target), kept.
+// BENCH_PROFILE=<path> writes the main thread's CPU profile of one more opening of each zone at each
+// rate (<path>.<rate>x.<zone>.cpuprofile, for DevTools) and its long tasks (….tasks.json).
+import { writeFileSync } from "node:fs";
 import { cpuSlowdown, current, logInToDemo, median, runBench, verdict, waitForQuiet, withBrowser } from "./bench_support.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
@@ -40,7 +57,9 @@ function timeOpening({ zoneId, stationCharts }) {
     while (window.quarvo.navigator.entries.length > 1) window.quarvo.navigator.pop();
     setTimeout(() => {
       const tasks = [];
-      const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((entry) => entry.duration)));
+      const observer = new PerformanceObserver((list) =>
+        tasks.push(...list.getEntries().map((entry) => [entry.startTime, entry.duration])),
+      );
       observer.observe({ type: "longtask" });
       const started = performance.now();
       void window.quarvo.navigator.push("ZoneDetailPage", { zoneId });
@@ -57,7 +76,19 @@ function timeOpening({ zoneId, stationCharts }) {
             const drawn = performance.now() - started;
             setTimeout(() => {
               observer.disconnect();
-              done({ drawn, longest: Math.max(0, ...tasks), over: tasks.filter((ms) => ms > 50).length });
+              const durations = tasks.map(([, duration]) => duration);
+              // The page's map is made once the charts are drawn: what comes after is the map alone.
+              const before = tasks.filter(([at]) => at < started + drawn).map(([, duration]) => duration);
+              const after = tasks.filter(([at]) => at >= started + drawn).map(([, duration]) => duration);
+              done({
+                drawn,
+                longest: Math.max(0, ...durations),
+                longestBefore: Math.max(0, ...before),
+                longestAfter: Math.max(0, ...after),
+                over: durations.filter((ms) => ms > 50).length,
+                tasks,
+                started,
+              });
             }, 1000);
           });
         } else if (performance.now() - started > 60_000) {
@@ -69,6 +100,37 @@ function timeOpening({ zoneId, stationCharts }) {
     }, 500);
   });
 }
+
+/**
+ * One more opening under the CPU profiler: the profile, and beside it its long tasks and the push in
+ * the profile's time (microseconds), for DevTools or a script to tell what each task held.
+ */
+async function profileOpening(cdp, page, timed, file) {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  // The page's clock when the profile began: the long tasks are written in the profile's time.
+  const profileStarted = await page.evaluate(() => performance.now());
+  const opening = await page.evaluate(timeOpening, timed);
+  const recorded = (await cdp.send("Profiler.stop")).profile;
+  await cdp.send("Profiler.disable");
+  // Its start may lie seconds before its first sample (taken as the page's clock read above).
+  const toProfile = (at) => recorded.startTime + (recorded.timeDeltas[0] ?? 0) + (at - profileStarted) * 1000;
+  writeFileSync(`${file}.cpuprofile`, JSON.stringify(recorded));
+  writeFileSync(
+    `${file}.tasks.json`,
+    JSON.stringify({
+      pushed: toProfile(opening.started),
+      drawn: toProfile(opening.started + opening.drawn),
+      tasks: opening.tasks.map(([at, duration]) => [toProfile(at), duration * 1000]),
+    }),
+  );
+  console.log(`  profile of one more opening of ${timed.zoneId}: ${file}.cpuprofile (drawn ${Math.round(opening.drawn)} ms)`);
+}
+
+const profile = process.env.BENCH_PROFILE;
+/** The observer reports only tasks over 50 ms: none is 0. */
+const taskText = (longest) => (longest === 0 ? `none over ${longTaskGoalMs} ms` : `${Math.round(longest)} ms`);
 
 async function main() {
   await withBrowser(
@@ -129,13 +191,16 @@ async function main() {
           for (let run = 0; run < runs; run++) openings.push(await page.evaluate(timeOpening, timed));
           const drawn = median(openings.map((opening) => opening.drawn));
           const longest = Math.max(...openings.map((opening) => opening.longest));
+          const longestBefore = Math.max(...openings.map((opening) => opening.longestBefore));
+          const longestAfter = Math.max(...openings.map((opening) => opening.longestAfter));
           const over = openings.reduce((sum, opening) => sum + opening.over, 0);
           const goals =
             zoneId === benchZone
               ? ` (goal under ${drawGoalMs} ms: ${verdict(drawn < drawGoalMs)}; no task over ${longTaskGoalMs} ms: ${verdict(longest <= longTaskGoalMs)})`
               : "";
+          if (profile) await profileOpening(cdp, page, timed, `${profile}.${rate}x.${zoneId}`);
           console.log(
-            `${rate}x CPU: ${label}: drawn ${Math.round(drawn)} ms after the push (median of ${runs}), longest task ${Math.round(longest)} ms, ${over} tasks over ${longTaskGoalMs} ms in ${runs} openings${goals}`,
+            `${rate}x CPU: ${label}: drawn ${Math.round(drawn)} ms after the push (median of ${runs}), longest task ${Math.round(longest)} ms (until the charts are drawn ${taskText(longestBefore)}; after them, the header map alone: ${taskText(longestAfter)}), ${over} tasks over ${longTaskGoalMs} ms in ${runs} openings${goals}`,
           );
         }
       }

@@ -26,6 +26,7 @@ import {
   type TabItem,
 } from "@packages/insects_ui";
 import {
+  afterWaitingCharts,
   ButtonFormField,
   EmptyState,
   openDateRangePickerBottomSheet,
@@ -62,6 +63,20 @@ import { ZoneTab } from "./zone_tab";
 const insectsPermission = "SM_INSECTS";
 const fieldBlack = () => 0xff000000;
 const withOpacity = (color: number, opacity: number) => ((Math.round(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
+
+/**
+ * The header's map is made behind the charts of the tab shown: its making and first frames (drawn in
+ * software on many phones) would hold up their drawing. A task later, so that the charts mounted
+ * with the header are queued ahead of it.
+ */
+function afterTheCharts(make: () => void): () => void {
+  let cancel: (() => void) | undefined;
+  const timer = setTimeout(() => (cancel = afterWaitingCharts(make)), 0);
+  return () => {
+    clearTimeout(timer);
+    cancel?.();
+  };
+}
 
 /** The zone's marker: the camera is fitted when its place changes, never for a new colour or count. */
 export class ZonePlaceMarkers extends MarkersFromZoomLevel {
@@ -267,6 +282,7 @@ const ZoneHeader = observer(function ZoneHeader({
         bounds={Bounds.markers}
         zoomOnSingleMarker
         covered={covered}
+        makeMapWhen={afterTheCharts}
         overlay={
           <>
             <LegendView title="insects.zone.infestation_level" items={legend} />

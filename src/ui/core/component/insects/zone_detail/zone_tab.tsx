@@ -1,3 +1,4 @@
+import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
@@ -83,8 +84,20 @@ export const ZoneTab = observer(function ZoneTab({
   const failed = store.loadStates.forecasts === "failed";
   const station = store.weatherStationData;
   const showStation = station !== undefined && store.zone?.weatherStationIsVirtual === false;
-  const stationRange =
-    station?.from !== undefined && station.to !== undefined ? new DateRange(station.from, station.to) : store.gddDataRangeDate;
+  const gddRange = store.gddDataRangeDate;
+  const stationFrom = station?.from?.getTime();
+  const stationTo = station?.to?.getTime();
+  // One range while the station's stays: a new one would build each chart's option again and draw it anew.
+  const stationRange = useMemo(
+    () => (stationFrom !== undefined && stationTo !== undefined ? new DateRange(new Date(stationFrom), new Date(stationTo)) : gddRange),
+    [stationFrom, stationTo, gddRange],
+  );
+  const minGdd = store.minGdd;
+  const maxGdd = store.maxGdd;
+  // Made again only for new forecasts or another language (its day labels): the chart is drawn anew
+  // at each new option.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const gddOption = useMemo(() => gddChartOption(store), [store, forecasts, minGdd, maxGdd, t]);
   return (
     <Box data-testid="zone-tab" sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1, py: 1 }}>
       <Box sx={{ px: 2 }}>
@@ -117,7 +130,7 @@ export const ZoneTab = observer(function ZoneTab({
             data-max={store.maxGdd}
             data-bands={store.gddLineSeries.markArea?.data.length ?? 0}
           >
-            <EChartView option={gddChartOption(store)} height={240} testId="zone-gdd-echart" />
+            <EChartView option={gddOption} height={240} testId="zone-gdd-echart" />
           </Box>
           <GddLegendRow legend={store.gddGraphLegend} />
         </>

@@ -155,3 +155,31 @@ describe("HeaderMap's analyses", () => {
     }
   });
 });
+
+describe("a header map made later", () => {
+  it("shows its figures at once and makes the map, with the markers made meanwhile, only when told", async () => {
+    const { factory, pending } = heldFactory();
+    const waits: (() => void)[] = [];
+    const cancelled = vi.fn();
+    const makeMapWhen = (make: () => void) => {
+      waits.push(make);
+      return cancelled;
+    };
+    render(<HeaderMap markerFactory={factory} makeMapWhen={makeMapWhen} mapDetails={[["insects.zone.delta", "21"]]} />);
+    await act(async () => pending.at(-1)!([marker("zone")]));
+    expect(screen.queryByTestId("shown")).toBeNull();
+    expect(screen.getByText("21")).toBeInTheDocument();
+    // StrictMode asks twice and cancels the first wait.
+    expect(waits.length - cancelled.mock.calls.length).toBe(1);
+    act(() => waits.at(-1)!());
+    expect(screen.getByTestId("shown")).toHaveTextContent("zone");
+  });
+
+  it("gives up its wait when it leaves before the map is made", () => {
+    const cancelled = vi.fn();
+    const { unmount } = render(<HeaderMap makeMapWhen={() => cancelled} />);
+    const before = cancelled.mock.calls.length;
+    unmount();
+    expect(cancelled).toHaveBeenCalledTimes(before + 1);
+  });
+});

@@ -48,6 +48,12 @@ export interface HeaderMapProps extends HeaderMapActions {
   readonly zoomOnSingleMarker?: boolean;
   /** The page is covered: the map gives its drawing context back. */
   readonly covered?: boolean;
+  /**
+   * Holds the map's making until `make` is called (say, once the page's charts are drawn), answering
+   * a function that cancels the wait. The figures and the overlay show at once; the markers are made
+   * and the camera's framing waits for the map. The map is made at once without it.
+   */
+  readonly makeMapWhen?: (make: () => void) => () => void;
   readonly testId?: string;
 }
 
@@ -62,8 +68,12 @@ const boxKey = (bounds: { northeast: { key: string }; southwest: { key: string }
  * after a newer request are dropped.
  */
 export function HeaderMap(props: HeaderMapProps) {
-  const { polygonFactory, markerFactory, bounds, zoomOnSingleMarker = false } = props;
+  const { polygonFactory, markerFactory, bounds, zoomOnSingleMarker = false, makeMapWhen } = props;
   const [controller] = useState(() => new MapController());
+  const [mapMade, setMapMade] = useState(makeMapWhen === undefined);
+  // Asked once: the map, once made, stays.
+  const makeWhen = useRef(makeMapWhen);
+  useEffect(() => (mapMade ? undefined : makeWhen.current?.(() => setMapMade(true))), [mapMade]);
   const [made, setMade] = useState<readonly Marker[]>([]);
   const latest = useRef(0);
   const theme = useTheme();
@@ -132,20 +142,22 @@ export function HeaderMap(props: HeaderMapProps) {
   const camera = props.initialCameraPosition ?? defaultCameraPosition();
   return (
     <Box data-testid={props.testId ?? "header-map"} sx={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}>
-      <AnalysisSatelliteMap
-        initialPosition={camera}
-        mapController={controller}
-        polygons={polygons}
-        polylines={props.polylines}
-        markers={shown}
-        circles={props.circles}
-        interaction={props.interaction ?? Interaction.insideScrollView}
-        covered={props.covered}
-        onZoomChanged={(zoom) => {
-          if (markerFactory?.shouldUpdateMarkers(zoom)) void makeMarkersRef.current(false);
-        }}
-        style={{ position: "absolute", inset: 0 }}
-      />
+      {mapMade && (
+        <AnalysisSatelliteMap
+          initialPosition={camera}
+          mapController={controller}
+          polygons={polygons}
+          polylines={props.polylines}
+          markers={shown}
+          circles={props.circles}
+          interaction={props.interaction ?? Interaction.insideScrollView}
+          covered={props.covered}
+          onZoomChanged={(zoom) => {
+            if (markerFactory?.shouldUpdateMarkers(zoom)) void makeMarkersRef.current(false);
+          }}
+          style={{ position: "absolute", inset: 0 }}
+        />
+      )}
       {props.expandable && (
         <Box
           data-testid="header-map-expand"
