@@ -12,10 +12,20 @@
 // columns (see bench_storage.mjs), which did not move the longest task. So now do the loading's other
 // long lists (activities, products, loads, animals, stable activities), and a worker sends a part only
 // once the one before it was taken in (two waiting on one port were taken in one task): the tasks of
-// list parts are shorter and the home comes a fifth sooner, but the longest (140 to 180 ms, from 160
-// to 210) is still the one after the tap that evaluates the last session stage with the shell's first
-// render; those of 50 to 100 ms after it are the stable activities' groups (cloned as records: as
-// columns they took longer), the home map's tiles and the browser's own time. `npm run bench:farm` builds
+// list parts are shorter and the home comes a fifth sooner. Then (measured in a Chromium trace, whose
+// tasks and samples share one clock) the large farm's longest tasks of our own were: the stable
+// boxes' reply, each box with its animals, read on the interface thread (120 to 230 ms: now read by
+// the list workers); the starts of the loading's requests, whose bursts were allowed 60 ms a task
+// (55 to 75 ms: now 30); the shell's first drawing, which also started the edition's customisation
+// and the three milk analyses (120 to 160 ms: both now start in later turns, 60 to 75 ms left, the
+// drawing itself); session stage 6's code (55 ms: split into stages 6 and 7); evaluating the
+// session's entry and registering its services in one task (now a task each). Longest task 159 to
+// 188 ms before, 98 to 129 ms after (medians of three runs of 5); home and heap unchanged. What is
+// left over 50 ms: the map library's own work (making the map, 85 to 100 ms, and its software WebGL
+// frames, 60 to 90 ms, which the small farm pays alike: its longest is about 100 ms too), the
+// home's first drawings once the farm is in (60 to 75 ms, React with the kit's styles), the map's
+// field outlines made for the camera in one go (65 ms), a list part with a garbage collection
+// (60 ms) and the stable activities' groups. `npm run bench:farm` builds
 // `dist/` first when it is missing (`--build` always); BENCH_DIST names another bundle.
 // BENCH_PROFILE=<file> writes the main thread's CPU profile of the large farm's last run, from the
 // login tap until it has loaded, and <file>.tasks.json its long tasks in the profile's time.

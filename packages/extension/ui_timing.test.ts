@@ -275,19 +275,21 @@ describe("startInBursts", () => {
     return perTask;
   }
 
-  it("starts at once while the task's starts fit in 60 ms, the rest in later tasks in order", async () => {
+  it("starts at once while the task's starts fit in 30 ms, the rest in later tasks in order", async () => {
     const started: number[] = [];
-    // Each start takes 10 ms as it runs: the first task, before any burst was measured, takes a
-    // start to cost 14 ms (four, a fifth would end at 70); later tasks know the cost beforehand and
-    // take five (a sixth would end at 60), the last four.
+    // Each start takes 5 ms as it runs: the first task, before any burst was measured, takes a
+    // start to cost 14 ms (two, a third would end at 42); later tasks know the cost beforehand and
+    // take five (a sixth would end at 30), the last two.
     for (let i = 0; i < 14; i += 1)
       startInBursts(() => {
         started.push(i);
-        now += 10;
+        now += 5;
       });
-    expect(started).toEqual([0, 1, 2, 3]);
+    expect(started).toEqual([0, 1]);
     await nextTask();
-    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+    expect(started).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    await nextTask();
+    expect(started).toHaveLength(12);
     await nextTask();
     expect(started).toHaveLength(14);
     // A later task has its own time again.
@@ -322,7 +324,7 @@ describe("startInBursts", () => {
   });
 
   it("does not count another task that comes between a burst and the next", async () => {
-    await startsPerTask(Array<number>(6).fill(10));
+    await startsPerTask(Array<number>(6).fill(5));
     // A long task of 200 ms, queued before the burst's next task.
     const other = new MessageChannel();
     other.port1.onmessage = () => {
@@ -330,6 +332,6 @@ describe("startInBursts", () => {
       now += 200;
     };
     other.port2.postMessage(undefined);
-    expect(await startsPerTask(Array<number>(9).fill(10))).toEqual([5, 4]);
+    expect(await startsPerTask(Array<number>(9).fill(5))).toEqual([5, 4]);
   });
 });

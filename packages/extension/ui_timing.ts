@@ -56,9 +56,10 @@ export function nextTask(): Promise<void> {
 
 /**
  * What starting work (requests, mostly) may take of one task before the rest waits for a later one:
- * well under the 100 ms of a long task, with room for what else the task does.
+ * well under the 50 ms of a long task, with room for what else the task does (at 60 ms, the bursts
+ * of the farm's loading were tasks of 55 to 75 ms on a slow phone).
  */
-const startBudgetMs = 60;
+const startBudgetMs = 30;
 let burstBegan: number | undefined;
 let burstStarts = 0;
 /**

@@ -1,5 +1,5 @@
 import { endpoint, inWorker, pathId, resultFamily, unaddressable, withoutWholeId, type EndpointTable } from "@packages/networking";
-import { asList, asText, type JsonObject } from "@packages/shared_kernel_domain";
+import { asText, type JsonObject } from "@packages/shared_kernel_domain";
 import type { StableActivityMultiple, UpdateStrategy } from "./activity_multiple";
 import { Animal } from "./animal";
 import { Breed } from "./breed";
@@ -11,6 +11,7 @@ import {
   parseJsonActivities,
   parseJsonGroups,
   parseJsonStables,
+  parseJsonStableBoxes,
 } from "./list_readers";
 import { AnimalMovement } from "./movement";
 import { Stable } from "./stable";
@@ -32,9 +33,6 @@ const multiplePath = "api/private/v1/stableActivityMultiple";
 /** A delete answers whatever the back end sends; nothing of it is read. */
 const asReceived = (body: unknown): unknown => body;
 
-/** A box list on the calling thread; a reply that is no list (null included) is a failure, never a slot of nothing. */
-export const parseJsonStableBoxes = (body: unknown): StableBox[] => StableBox.tryFromJsonList(asList(body, "stableBoxes")) ?? [];
-
 /** The livestock records of the main back end: stables with their groups and boxes, animals, breeds, movements and stable activities. */
 export const livestockEndpoints = {
   getStableGroups: resultFamily.background(() =>
@@ -43,7 +41,9 @@ export const livestockEndpoints = {
   getStables: resultFamily.background(() =>
     endpoint.get("api", stablesPath, { read: Stable.fromJsonList, worker: inWorker(parseJsonStables) }),
   ),
-  getStableBoxes: () => endpoint.get("api", boxesPath, { read: parseJsonStableBoxes }),
+  getStableBoxes: resultFamily.background(() =>
+    endpoint.get("api", boxesPath, { read: parseJsonStableBoxes, worker: inWorker(parseJsonStableBoxes) }),
+  ),
   /** The new stable form's own body, with its outline as "geoJsonArea" and the farm as "companyId". */
   createStable: (body: JsonObject) => endpoint.post("api", stablesPath, { body, read: Stable.fromJson }),
   /** The path takes the body's "id". */

@@ -51,7 +51,6 @@ export class StableRepository {
     return fetchSlot(this.slots, "stables", () => this.calls.getStables(), this.deps.crashReporter);
   }
 
-  /** A short list: read on the calling thread. */
   _fetchRemoteStableBoxes(): Promise<Response<readonly StableBox[]>> {
     return fetchSlot(this.slots, "boxes", () => this.calls.getStableBoxes(), this.deps.crashReporter);
   }

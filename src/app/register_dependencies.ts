@@ -1,4 +1,5 @@
 import { editionRules } from "@packages/app_flavor";
+import { nextTask } from "@packages/extension";
 import { registerDrawerSections, registerLegalOptions, registerSso } from "@packages/authentication";
 import type { Container } from "@packages/container";
 import type { EnvironmentFile } from "@packages/environment";
@@ -89,9 +90,13 @@ export async function registerDependencies(
   const wiring = registerHttpClients(container, config, platform);
   container.registerValue(
     SessionServicesToken,
-    new SessionServices(container, async (into) =>
-      (await sessionModule(platform.documentBase)).registerSession(into, { config, readAsset: platform.readAsset, wiring }),
-    ),
+    new SessionServices(container, async (into) => {
+      const session = await sessionModule(platform.documentBase);
+      // Evaluating the module and registering its services took a slow phone some 35 ms each: one
+      // task for both was a long one.
+      await nextTask();
+      return session.registerSession(into, { config, readAsset: platform.readAsset, wiring });
+    }),
   );
 
   const preferences = await registerPreferences(container, platform.keyValueStore());

@@ -9,13 +9,3 @@ export { registerFieldSendToMachine } from "@src/ui/core/component/fields/field_
 export { registerFieldActivityCreate } from "@src/ui/core/component/field_activity_form/field_activity_create/register";
 export { registerPlantForm } from "@src/ui/core/component/crops/plant_form/register";
 export { registerPlantCropsList } from "@src/ui/core/component/crops/plant_crops_list/register";
-export { registerFieldList } from "@src/ui/core/component/fields/field_list/register";
-export { registerActivitiesList } from "@src/ui/core/component/activity_journal/field_activity_list/register";
-export { registerFieldStatistics } from "@src/ui/core/component/fields/field_statistics/register";
-export { registerActivityStatistics } from "@src/ui/core/component/activity_journal/field_activity_statistics/register";
-export { registerEquipmentForm } from "@src/ui/core/component/equipment/equipment_form/register";
-export { registerEquipmentActivityForm } from "@src/ui/core/component/equipment/equipment_activity_form/register";
-export { registerEquipmentPartForm } from "@src/ui/core/component/equipment/equipment_part_form/register";
-export { registerEquipmentDetail } from "@src/ui/core/component/equipment/equipment_detail/register";
-export { registerProductDetail } from "@src/ui/core/component/products/product_detail/register";
-export { registerNavigationShell } from "@src/ui/core/component/shell/register_navigation_shell";

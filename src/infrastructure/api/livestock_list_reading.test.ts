@@ -10,6 +10,7 @@ import {
   livestockListReaders,
   Stable,
   StableActivity,
+  StableBox,
   type StableActivityGrouped,
   StableBoxId,
 } from "@packages/livestock";
@@ -42,9 +43,16 @@ describe("the livestock lists read in a worker", () => {
       .map((box) => ({ ...box, animals: farm.animals.filter((animal) => (animal.stableBox as { id: number } | null)?.id === box.id) })),
   }));
 
+  // The boxes as the back end serves them: each with its animals.
+  const boxes = farm.stableBoxes.map((box) => ({
+    ...box,
+    animals: farm.animals.filter((animal) => (animal.stableBox as { id: number } | null)?.id === box.id),
+  }));
+
   it.each<[string, unknown]>([
     ["stableGroups", farm.stableGroups],
     ["stables", stables],
+    ["stableBoxes", boxes],
     ["animals", farm.animals],
     ["animalBreeds", farm.animalBreeds],
     ["animalMovements", farm.animalMovements],
@@ -64,6 +72,9 @@ describe("the livestock lists read in a worker", () => {
     expect(stable!.stableBoxes[4]!.animals![0]!.stableBox).toBeInstanceOf(StableBoxId);
     const movements = records((await readAcross("animalMovements", farm.animalMovements)).reply) as AnimalMovement[];
     expect(movements[1]!.fromBox).toBeInstanceOf(FromBox);
+    const withAnimals = (records((await readAcross("stableBoxes", boxes)).reply) as StableBox[]).find((box) => box.animals!.length > 0);
+    expect(withAnimals).toBeInstanceOf(StableBox);
+    expect(withAnimals!.animals![0]).toBeInstanceOf(Animal);
     const [breed] = records((await readAcross("animalBreeds", farm.animalBreeds)).reply);
     expect(breed).toBeInstanceOf(Breed);
     const [grouped] = records(
@@ -90,6 +101,11 @@ describe("the livestock lists read in a worker", () => {
 
   it("hands back as text a list with an element that does not read, for this thread to fail as it always did", async () => {
     const { reply } = await readAcross("stableActivities", [...farm.stableActivities, { id: 1, activityDate: null }]);
+    expect(reply.kind).toBe("text");
+  });
+
+  it.each([null, { stableBoxes: [] }])("hands back as text a box reply that is no list (%j), never an empty list", async (body) => {
+    const { reply } = await readAcross("stableBoxes", body);
     expect(reply.kind).toBe("text");
   });
 });

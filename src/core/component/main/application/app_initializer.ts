@@ -353,25 +353,30 @@ export class AppInitializer {
     stepDone(3);
 
     if (alertsPush) this.background(() => store.subscribeNotificationToken(this.c.pushPlatform));
+    const afterwards: Fetch[] = [];
     if (seesStables()) {
       const loads = this.c.loadRepository;
-      this.background(() => loads.fetchAnnualProductionAnalysis(farmId));
-      this.background(() => loads.fetchWeeklyEfficiency(farmId));
       // The last 30 days counted in seconds, of every destination use and no particular supply chain.
       const endDate = new Date();
       const startDate = new Date(endDate.getTime() - 2_592_000 * 1000);
       const request = new AnalysisLoadRequest({ companyIds: farmId, startDate, endDate, parameters: destinationUsesList });
       const withCasein = access.canISeeProvider(ProviderExternalSource.VORNIS);
-      this.background(() => loads.fetchDashboardLoadAnalysis(request, withCasein));
+      // First of the later loads, in their bursts: started here, they fell in the task that draws the
+      // first page, making it a long one.
+      afterwards.push(
+        () => loads.fetchAnnualProductionAnalysis(farmId),
+        () => loads.fetchWeeklyEfficiency(farmId),
+        () => loads.fetchDashboardLoadAnalysis(request, withCasein),
+      );
     }
-    const afterwards: Fetch[] = [
+    afterwards.push(
       () => store.fetchFieldActivities(),
       () => store.fetchUserFarms(),
       () => this.c.containerActivityRepository.fetchRemoteContainerActivity(),
       () => store.fetchContainers(),
       () => store.fetchWarehouses(),
       () => this.c.loadRepository.fetchRemoteAgroLoads(),
-    ];
+    );
     if (seesStables()) afterwards.push(() => this.c.loadRepository.fetchRemoteStableLoads());
     afterwards.push(
       () => this.c.postStore.fetchPosts("communication"),

@@ -1,6 +1,7 @@
-import { act, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Container } from "@packages/container";
+import { nextTask } from "@packages/extension";
 import { PelkoMode, PelkoSdkToken, type PelkoSdk } from "@packages/pelkosdk";
 import { AnalyticsToken } from "@packages/port_domain";
 import { createKitContext } from "@packages/quarvo_design";
@@ -68,5 +69,32 @@ describe("the shell's context for the edition", () => {
     expect(settled).toBe(false);
     act(() => void view.navigator.pop());
     await waitFor(() => expect(settled).toBe(true));
+  });
+
+  it("starts the edition's customisation after the shell's first task, and never once the shell has gone", async () => {
+    const container = new Container();
+    const calls: string[] = [];
+    container.registerValue(FlavorStartupCustomizationToken, {
+      init: async () => void calls.push("init"),
+      dispose: () => void calls.push("dispose"),
+    });
+    function Shell() {
+      useStartupCustomization(useNavigator());
+      return <div />;
+    }
+    renderPageView(() => <Shell />, container);
+    // StrictMode's first mount is cleaned up before its turn: disposed, never started.
+    expect(calls).toEqual(["dispose"]);
+    await waitFor(() => expect(calls).toEqual(["dispose", "init"]));
+    cleanup();
+    expect(calls).toEqual(["dispose", "init", "dispose"]);
+
+    // A shell left at once: disposed, never started.
+    calls.length = 0;
+    renderPageView(() => <Shell />, container);
+    cleanup();
+    await nextTask();
+    await nextTask();
+    expect(calls).toEqual(["dispose", "dispose"]);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { nextTurn } from "@packages/extension";
 import { useKitContext, type SnackBarService } from "@packages/quarvo_design";
 import type { ShellContext } from "@src/core/component/main/application/flavor_customization";
 import { FlavorStartupCustomizationToken } from "@src/core/component/main/application/flavor_customization";
@@ -76,7 +77,14 @@ export function useStartupCustomization(navigator: Pick<AppNavigator, "push" | "
         await latest.current.kit.dialogs.show(() => <InstallAppDialog apps={apps} />).result;
       },
     };
-    void customization.init(context).catch((error: unknown) => container.resolve(CrashReportingScopeToken).captureException(error));
-    return () => customization.dispose();
+    // In a turn of its own: its first requests, started in the shell's first drawing, made that a long task.
+    const unmounted = new AbortController();
+    void nextTurn(unmounted.signal).then(() =>
+      customization.init(context).catch((error: unknown) => container.resolve(CrashReportingScopeToken).captureException(error)),
+    );
+    return () => {
+      unmounted.abort();
+      customization.dispose();
+    };
   }, [container]);
 }
