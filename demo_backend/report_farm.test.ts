@@ -95,4 +95,44 @@ describe("the telemetry report farm", () => {
   it("holds 100,000 samples in the harvester's day", () => {
     expect(reportTrack(8104, reportDay.start, reportDay.end)).toHaveLength(100_000);
   });
+
+  it("answers any period of the harvester's day, its samples' texts made once, as the records written whole", async () => {
+    const { app, headers } = reportBackend();
+    const machine = "equipmentId=8104&externalSource=TELMAQ";
+    const text = async (path: string, body?: object) =>
+      (
+        await app.request(`${telemetry}${path}`, { method: body === undefined ? "GET" : "POST", headers, body: JSON.stringify(body) })
+      ).text();
+    const period = (from: string, to: string) => `${machine}&startDate=10-03-2026%20${from}&endDate=10-03-2026%20${to}`;
+    const locations = (query: string) => text(`getEquipmentLocations?${query}&metricsList=true&dataList=true&fieldList=true`, {});
+    const day = await locations(period("06:00:00", "17:59:59"));
+    const narrow = await locations(period("08:00:00", "08:00:05"));
+    type Reply = { locations: { date: string; isoBusTaskDataRef?: string }[]; metrics: object; fields: number[] };
+    const [whole, part] = [JSON.parse(day) as Reply, JSON.parse(narrow) as Reply];
+    // Written as the whole object would be: the samples last, inside the reply's own brackets.
+    expect(narrow).toBe(JSON.stringify(part));
+    expect(Object.keys(part)).toEqual(["activities", "fields", "metrics", "locations"]);
+    expect(part.fields).toEqual([3001, 3002]);
+    const times = (from: number, to: number, taskOnly = false) =>
+      reportTrack(8104, from, to, taskOnly).map((sample) => new Date(sample.time).toISOString());
+    const eight = reportDay.start + 2 * reportDay.hourMs;
+    expect(part.locations.map((sample) => sample.date)).toEqual(times(eight, eight + 5_000));
+    expect(part.locations.length).toBeGreaterThan(10);
+    const first = whole.locations.findIndex((sample) => sample.date === part.locations[0]!.date);
+    expect(whole.locations.slice(first, first + part.locations.length)).toEqual(part.locations);
+    expect(whole.locations).toHaveLength(times(reportDay.start, reportDay.end - 1_000).length);
+    expect((JSON.parse(await locations(period("05:00:00", "05:30:00"))) as Reply).locations).toEqual([]);
+    // Asked again, the same bytes.
+    expect(await locations(period("08:00:00", "08:00:05"))).toBe(narrow);
+    const task = JSON.parse(
+      await text(`taskData/equipmentLocations?${machine}&metricsList=false&dataList=true&fieldList=false`, {
+        taskDataRefs: ["TASKDATA_1.xml"],
+      }),
+    ) as Reply;
+    expect(task.locations.map((sample) => sample.date)).toEqual(times(0, Infinity, true));
+    expect(new Set(task.locations.map((sample) => sample.isoBusTaskDataRef))).toEqual(new Set(["TASKDATA_1.xml"]));
+    const rows = await text(`equipmentLocations/flattened?${period("08:00:00", "08:00:05")}`);
+    expect(rows).toBe(JSON.stringify(JSON.parse(rows)));
+    expect([...new Set((JSON.parse(rows) as { T: string }[]).map((row) => row.T))]).toEqual(times(eight, eight + 5_000));
+  });
 });

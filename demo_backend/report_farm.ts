@@ -51,35 +51,44 @@ interface TrackSample {
   readonly log: string | undefined;
 }
 
+/** The places of the samples inside `from`..`to` (UTC milliseconds), first and last; with `taskOnly` of the ISOXML task's. */
+function sampleRange(equipmentId: number, from: number, to: number, taskOnly: boolean): readonly [number, number] {
+  const step = stepOf(equipmentId);
+  const first = Math.max(0, Math.ceil((Math.max(from, taskOnly ? taskStart : dayStart) - dayStart) / step));
+  const last = Math.floor((Math.min(to, taskOnly ? taskEnd - 1 : dayEnd - 1) - dayStart) / step);
+  return [first, last];
+}
+
+/** The sample at `index` of the machine's day, its values fixed by the index. */
+function sampleAt(equipmentId: number, index: number): TrackSample {
+  const time = dayStart + index * stepOf(equipmentId);
+  const pass = Math.floor(index / passSamples);
+  const within = (index % passSamples) * alongPerSample;
+  const along = pass % 2 === 0 ? within : passSamples * alongPerSample - within;
+  const random = noise(index);
+  const inTask = time >= taskStart && time < taskEnd;
+  return {
+    time,
+    lat: origin.lat + along,
+    lng: origin.lng + (pass % 40) * passSpacing,
+    // Slow swings with a little jitter, so the track is painted in long bands.
+    speed: Math.round((8 + 4 * Math.sin(index / 300) + 0.4 * random) * 10) / 10,
+    working: index % passSamples < passSamples - 20,
+    gnss: random < 0.9 ? 4 : random < 0.97 ? 5 : 2,
+    task: inTask ? reportTaskData : undefined,
+    log: inTask ? (time < taskSplit ? "TLG00001" : "TLG00002") : undefined,
+  };
+}
+
 /**
  * The machine's track inside `from`..`to` (UTC milliseconds): 1 Hz (the dense machine faster) passes
  * back and forth over the demo fields, each sample's values fixed by its index. With `taskOnly`
  * only the samples of the ISOXML task.
  */
 export function reportTrack(equipmentId: number, from: number, to: number, taskOnly = false): TrackSample[] {
-  const step = stepOf(equipmentId);
-  const first = Math.max(0, Math.ceil((Math.max(from, taskOnly ? taskStart : dayStart) - dayStart) / step));
-  const last = Math.floor((Math.min(to, taskOnly ? taskEnd - 1 : dayEnd - 1) - dayStart) / step);
+  const [first, last] = sampleRange(equipmentId, from, to, taskOnly);
   const samples: TrackSample[] = [];
-  for (let index = first; index <= last; index++) {
-    const time = dayStart + index * step;
-    const pass = Math.floor(index / passSamples);
-    const within = (index % passSamples) * alongPerSample;
-    const along = pass % 2 === 0 ? within : passSamples * alongPerSample - within;
-    const random = noise(index);
-    const inTask = time >= taskStart && time < taskEnd;
-    samples.push({
-      time,
-      lat: origin.lat + along,
-      lng: origin.lng + (pass % 40) * passSpacing,
-      // Slow swings with a little jitter, so the track is painted in long bands.
-      speed: Math.round((8 + 4 * Math.sin(index / 300) + 0.4 * random) * 10) / 10,
-      working: index % passSamples < passSamples - 20,
-      gnss: random < 0.9 ? 4 : random < 0.97 ? 5 : 2,
-      task: inTask ? reportTaskData : undefined,
-      log: inTask ? (time < taskSplit ? "TLG00001" : "TLG00002") : undefined,
-    });
-  }
+  for (let index = first; index <= last; index++) samples.push(sampleAt(equipmentId, index));
   return samples;
 }
 
@@ -191,31 +200,80 @@ function metricsOf(samples: readonly TrackSample[]): Json {
   };
 }
 
-/** The samples a request asks: the period's, or the task's when it names the task data. */
-function samplesOf(c: Context, taskDataRefs: readonly string[] | undefined): TrackSample[] {
-  const id = Number(c.req.query("equipmentId"));
-  if (taskDataRefs !== undefined) return taskDataRefs.includes(reportTaskData) ? reportTrack(id, 0, Infinity, true) : [];
-  return reportTrack(id, readTelemetryDate(c.req.query("startDate")) ?? 0, readTelemetryDate(c.req.query("endDate")) ?? 0);
+interface AskedSamples {
+  readonly equipmentId: number;
+  readonly from: number;
+  readonly to: number;
+  readonly taskOnly: boolean;
 }
 
+/** The samples a request asks: the period's, or the task's when it names the task data; none when it names others. */
+function askedOf(c: Context, taskDataRefs: readonly string[] | undefined): AskedSamples | undefined {
+  const equipmentId = Number(c.req.query("equipmentId"));
+  if (taskDataRefs !== undefined)
+    return taskDataRefs.includes(reportTaskData) ? { equipmentId, from: 0, to: Infinity, taskOnly: true } : undefined;
+  const from = readTelemetryDate(c.req.query("startDate")) ?? 0;
+  return { equipmentId, from, to: readTelemetryDate(c.req.query("endDate")) ?? 0, taskOnly: false };
+}
+
+const samplesOf = (asked: AskedSamples | undefined): TrackSample[] =>
+  asked === undefined ? [] : reportTrack(asked.equipmentId, asked.from, asked.to, asked.taskOnly);
+
+type SampleText = (sample: TrackSample, equipmentId: number) => string;
+
+const locationText: SampleText = (sample) => JSON.stringify(locationOf(sample));
+const flattenedText: SampleText = (sample, equipmentId) =>
+  flattenedOf(sample, equipmentId)
+    .map((row) => JSON.stringify(row))
+    .join(",");
+
+/**
+ * The dense machine's day, each sample's JSON text of each reply made once: made on every request,
+ * its 55 MB reply held the demo's one thread for about a second (a real back end streams it), and the
+ * report's other requests waited behind it. A reply joins its period's texts: the same bytes.
+ */
+const dayTexts = new Map<SampleText, string[]>();
+
+/** The JSON texts of the asked samples' entries, each sample's own, oldest first. */
+function sampleTexts(asked: AskedSamples | undefined, text: SampleText): string[] {
+  if (asked === undefined) return [];
+  const { equipmentId } = asked;
+  if (equipmentId !== denseMachine) return samplesOf(asked).map((sample) => text(sample, equipmentId));
+  let day = dayTexts.get(text);
+  if (day === undefined) {
+    const [first, last] = sampleRange(equipmentId, dayStart, dayEnd, false);
+    day = [];
+    for (let index = first; index <= last; index++) day.push(text(sampleAt(equipmentId, index), equipmentId));
+    dayTexts.set(text, day);
+  }
+  const [first, last] = sampleRange(equipmentId, asked.from, asked.to, asked.taskOnly);
+  // A period before the day ends before its first sample, and `slice` would count from the end.
+  return last < first ? [] : day.slice(first, last + 1);
+}
+
+/** A JSON reply written from its text, as `c.json` writes an object. */
+const jsonText = (c: Context, text: string): Response => c.body(text, 200, { "Content-Type": "application/json" });
+
 /** The report of a location request: metrics, activities and fields when asked, and the samples when asked. */
-export function reportLocations(c: Context, taskDataRefs?: readonly string[]): Json {
-  const samples = samplesOf(c, taskDataRefs);
+export function reportLocations(c: Context, taskDataRefs?: readonly string[]): Response {
+  const asked = askedOf(c, taskDataRefs);
   const withMetrics = c.req.query("metricsList") === "true";
-  return {
+  const head = {
     ...(withMetrics && {
       // Dated so that their "dd/MM/yyyy" texts sort otherwise than their days.
       activities: [7001, 7006, 7007, 7012, 7002],
       fields: c.req.query("fieldList") === "true" ? [3001, 3002] : [],
-      metrics: metricsOf(samples),
+      metrics: metricsOf(samplesOf(asked)),
     }),
-    locations: c.req.query("dataList") === "true" ? samples.map(locationOf) : [],
+    locations: [],
   };
+  const locations = c.req.query("dataList") === "true" ? sampleTexts(asked, locationText) : [];
+  // The samples are the reply's last member: their texts go inside its empty list.
+  return jsonText(c, `${JSON.stringify(head).slice(0, -"[]}".length)}[${locations.join(",")}]}`);
 }
 
-export function reportFlattened(c: Context, taskDataRefs?: readonly string[]): Json[] {
-  const id = Number(c.req.query("equipmentId"));
-  return samplesOf(c, taskDataRefs).flatMap((sample) => flattenedOf(sample, id));
+export function reportFlattened(c: Context, taskDataRefs?: readonly string[]): Response {
+  return jsonText(c, `[${sampleTexts(askedOf(c, taskDataRefs), flattenedText).join(",")}]`);
 }
 
 export const reportInfoDataParameters = {

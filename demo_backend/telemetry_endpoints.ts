@@ -92,12 +92,14 @@ export function mountTelemetryEndpoints(app: Hono, telemetryPrefix: string): voi
   });
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/equipmentLocations/flattened`, (c) => {
     const period = periodOf(c);
-    return period instanceof Response ? period : c.json(isReportRequest(c) ? reportFlattened(c) : flattenedSamples);
+    if (period instanceof Response) return period;
+    return isReportRequest(c) ? reportFlattened(c) : c.json(flattenedSamples);
   });
   app.post(`${telemetryPrefix}core/api/equipmentTelemetry/taskData/equipmentLocations/flattened`, async (c) => {
     const refs = await taskDataRefsOf(c);
     if (refs instanceof Response) return refs;
-    return c.json(refs.length === 0 ? [] : isReportRequest(c) ? reportFlattened(c, refs) : flattenedSamples);
+    if (refs.length === 0) return c.json([]);
+    return isReportRequest(c) ? reportFlattened(c, refs) : c.json(flattenedSamples);
   });
   app.get(`${telemetryPrefix}core/api/equipmentTelemetry/getEquipmentConnected`, (c) => {
     const period = periodOf(c, false);

@@ -89,15 +89,13 @@ export function mountTelemetryLocationEndpoints(app: Hono, prefix: string, telem
   app.post(`${telemetry}getEquipmentLocations`, async (c) => {
     const body = await jsonBody(c);
     if (isIncabRequest(c)) return badPeriod(c) ?? c.json(incabLocations(c, body));
-    return (
-      badPeriod(c) ?? (isTracesRequest(c) ? c.json(tracesReport(c)) : isReportRequest(c) ? c.json(reportLocations(c)) : locationsReply(c))
-    );
+    return badPeriod(c) ?? (isTracesRequest(c) ? c.json(tracesReport(c)) : isReportRequest(c) ? reportLocations(c) : locationsReply(c));
   });
   app.post(`${telemetry}taskData/equipmentLocations`, async (c) => {
     const body = await jsonBody(c);
     if (c.req.query("startDate") !== undefined || !Array.isArray(body.taskDataRefs))
       return c.json({ error: "taskDataRefs are required, and no dates" }, 400);
-    return isReportRequest(c) ? c.json(reportLocations(c, body.taskDataRefs as string[])) : locationsReply(c);
+    return isReportRequest(c) ? reportLocations(c, body.taskDataRefs as string[]) : locationsReply(c);
   });
   app.get(`${telemetry}getLastState`, (c) => {
     const pageState = equipmentPageLastState(c, demoClock.now().getTime());

@@ -2,37 +2,53 @@
 // slowdown, over the demo back end's report farm: the harvester's day of 100,000 samples
 // (demo_backend/report_farm.ts) read through the tractor's TELMAQ link, so the report has signals
 // to paint by:
-// - from the push of the report until its track lines are in the map's track source with every tile
-//   drawn, with the longest main-thread task meanwhile;
+// - from the push of the report until its track lines are in the map's track sources with every tile
+//   drawn and the camera at rest on the track (the report opens at the map's first camera, zoom 4,
+//   and flies to the track once its lines are painted), with the longest main-thread task meanwhile;
 // - a legend edit (new limits) until the repainted track is drawn (new lines, the strips' new
 //   colours), and a time-log switch until the track without that log is; the longest main-thread
 //   task of each (goal: none over 50 ms);
 // - the time the painting worker took for the track (from the request to its answer);
 // - the heap after a collection before the report was opened and after it was closed, the page's
 //   code loaded first by a short report opened and closed (the cold figure is printed beside it).
-// - the floor: the same lines as one plain GeoJSON source on the report's map, in the same page at
-//   the same slowdown, from the source's adding until it is drawn.
+// "Drawn" is two frames running with every tile in, nothing moving and the camera on the track; the
+// map's own idle event in that state, a frame earlier (a frame here takes 0.1 to 0.6 s), is printed
+// beside each figure.
+// - the floor, the same work with the library used directly, in the same page at the same slowdown:
+//   the day's request the report sent (the same address, headers and body, sent from the page), its
+//   reply read the plain way (`response.json()`), a line per run of samples in one of ten bands of the
+//   track's signal made as GeoJSON and added as one source, and the camera flown to the lines by the
+//   library's own `fitBounds` from where the report's flight began, until drawn. Beside it the same
+//   with the camera already on the track, and the floor of before (the report's own lines given
+//   ready made as one GeoJSON source, no request and no flight: it did less than the report must).
 // Goals: open to track drawn within 1.5 times the floor, legend edit and hiding one time log <= 0.5 s
 // each, no task over 50 ms, the heap back within 10 % after closing.
-// Where the time goes (BENCH_PROFILE, and a trace of the legend edit): most of the opening is the
-// day's reply, 55 MB of JSON: the demo back end makes it in about 0.8 s (on its one thread, which
-// answers the report's metrics and rows too) and the list worker reads it into columns in half a
-// second more; the floor starts with its lines made, so the opening stays well over 1.5 times it.
+// Where the time goes (BENCH_PROFILE, BENCH_TIMELINE for the map's events): the day's reply is 55 MB
+// of JSON. The demo back end makes the dense machine's day of sample texts once (here at the short
+// report) and joins a period's on each request, as a real back end streams it: made anew on every
+// request it held the demo's one thread for about a second, with the report's other requests behind
+// it. The reply's first byte then comes 0.2 to 0.4 s after the request and its transfer takes 0.3 s;
+// the list worker reads it into columns in half a second more (the floor's plain reading takes this
+// thread 1.4 to 1.8 s in one task). Then the legend range over the columns (some 60 ms in slices), the
+// worker's lines (0.2 s), the lines given to the map, and the camera's flight: the library's flyTo
+// from zoom 4 to 15 lasts 4.5 s whoever asks it, and the tiles of each zoom on the way are cut and
+// drawn. It is most of the opening, the floor's alike.
 // The worker reads the reply straight into columns and the track is painted from them before any
-// sample is made a record: the legend range over the columns (some 60 ms in slices), the packing
-// for the lines and the strips (some 30 ms each, in tasks of their own) and the worker's lines (0.2
-// s), then the map draws them: from the painting's request to the track drawn takes about half the
-// floor's time. The opening's longest tasks come before the reply (the page's first render, the
-// working-time chart's first drawing) and in the map's frames: with WebGL in software each waits 90
-// to 300 ms on drawing and reading the canvas back (GLES2::ReadPixels, "(program)" in the profile),
-// the floor's alike.
+// sample is made a record: the packing for the lines and the strips (some 30 ms each, in tasks of
+// their own). The opening's long tasks are the map's frames: with WebGL in software each waits 120 to
+// 650 ms on drawing and reading the canvas back ("(program)" in the profile), more during the
+// flight, where every frame draws the basemap, the lines and the strips at a new zoom; the floor's
+// own longest task while its map draws is printed beside ours. Ours before the reply, not cut yet:
+// the page's first render (some 340 ms, unsampled in the profile) and the working-time chart's first
+// drawing (tasks of 70 to 110 ms, the chart library measuring its texts). The rows for the chart and
+// the table are read in idle slices of under 40 ms.
 // The line is cut where its painted value changes (a new legend range moves no cut), and the lines
 // and strips reach the map as features of one value each (per stretch of 4096 shapes, so that each
 // feature's bounds stay small for the tile cutter), coloured by feature state. A legend edit then
 // sets a few hundred feature states: no painting worker, no tile cut, sent or laid out again; the
 // store joins its own lines from the runs in a few milliseconds. A time-log switch leaves the runs
-// of the hidden lines out: the tile worker groups the shown runs again and only the lines' tiles
-// are loaded again. What is left in both is the library's frames, drawing every vertex of the track
+// of the hidden lines out (the store's share, finding the log's lines, about 50 ms): the tile worker
+// groups the shown runs again and only the lines' tiles are loaded again. What is left in both is the library's frames, drawing every vertex of the track
 // in software: the longest task of each is one such frame. Measured on the way: the same colours
 // given to 11,000 separate lines took 0.8 to 1 s whatever the means (a colour expression over their
 // values has every held tile laid out again in the library's worker, 4.6 s); a day's lines cut
@@ -42,9 +58,12 @@
 // were painted in: the library goes over every vertex of each tile it loads to apply them.
 // Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
 // missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file> writes the
-// main thread's CPU profile from the push to the time-log switch (open it in DevTools).
+// main thread's CPU profile from the push to the floors (open it in DevTools), with the long tasks
+// beside it (<file>.tasks.json); BENCH_TIMELINE=1 prints when the track's layers came, its sources
+// loaded and the camera moved.
 import { writeFileSync } from "node:fs";
 import { againstFloor, cpuSlowdown, logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
+import { floorDrawn, floorFromReply, replyTiming, sentAsPageSends } from "./bench_telemetry_report_floors.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
@@ -127,6 +146,28 @@ function timeWorker() {
 
 /* In the page: installs a look at the report map's track source (its tile address) and whether its tiles are drawn. */
 function installTrackState() {
+  /*
+   * Whether the camera frames the lines' points (latitude then longitude): the report opens at the
+   * map's first camera, a whole country, where a drawn track is a dot, and flies to the track.
+   */
+  window.__benchBoundsOf = (points) => {
+    let [south, west, north, east] = [Infinity, Infinity, -Infinity, -Infinity];
+    for (let p = 0; p < points.length; p += 2) {
+      south = Math.min(south, points[p]);
+      north = Math.max(north, points[p]);
+      west = Math.min(west, points[p + 1]);
+      east = Math.max(east, points[p + 1]);
+    }
+    return [west, south, east, north];
+  };
+  window.__benchOnTrack = (map, bounds) => {
+    if (bounds === undefined || !bounds.every(Number.isFinite)) return false;
+    const [west, south, east, north] = bounds;
+    const framed = map.cameraForBounds(bounds, { padding: 20 });
+    const view = map.getBounds();
+    return framed !== undefined && map.getZoom() >= framed.zoom - 1 && view.contains([(west + east) / 2, (south + north) / 2]);
+  };
+  const framing = new WeakMap();
   window.__benchTrackState = () => {
     const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
     const map = element && window.quarvoMaps?.[element.getAttribute("data-map-id")]?.map;
@@ -134,6 +175,33 @@ function installTrackState() {
     // out) are counted as they are made.
     if (map && !map.__benchCounted) {
       map.__benchCounted = true;
+      // The map's own word that it has drawn everything and nothing moves: a frame at 4x slowdown can
+      // take a quarter of a second, and the camera's flight to the track or the strips' arrival can
+      // follow the drawn track within two frames.
+      map.on("idle", () => window.__benchOnIdle?.());
+      // The camera's moves: where each began, and when it began and ended.
+      const moves = (window.__benchMoves = []);
+      map.on("movestart", () => moves.push({ from: { center: map.getCenter(), zoom: map.getZoom() }, at: performance.now() }));
+      map.on("moveend", () => moves.at(-1) !== undefined && (moves.at(-1).ended ??= performance.now()));
+      // BENCH_TIMELINE: when the track's layers come, its sources load and the camera moves.
+      if (window.__benchTimeline !== undefined) {
+        const note = (what) => window.__benchTimeline.push([Math.round(performance.now() - window.__benchPushed), what]);
+        const addLayer = map.addLayer.bind(map);
+        map.addLayer = (layer, ...rest) => (note(`layer ${layer.id}`), addLayer(layer, ...rest));
+        const loaded = {};
+        map.on("sourcedata", (event) => {
+          if (!event.sourceId.startsWith("sm-track")) return;
+          const now = map.isSourceLoaded(event.sourceId);
+          if (loaded[event.sourceId] !== now)
+            note(`${event.sourceId} ${now ? "loaded" : "loading"} ${map.getSource(event.sourceId)?.tiles?.[0] ?? ""}`);
+          loaded[event.sourceId] = now;
+        });
+        map.on("idle", () => note("idle"));
+        for (const name of ["movestart", "moveend"])
+          map.on(name, () =>
+            note(`${name} zoom ${map.getZoom().toFixed(2)} at ${map.getCenter().lat.toFixed(4)}, ${map.getCenter().lng.toFixed(4)}`),
+          );
+      }
       map.__benchStyleChanges = 0;
       for (const name of ["setFeatureState"]) {
         const own = map[name].bind(map);
@@ -147,12 +215,22 @@ function installTrackState() {
     // The strips' source and the lines' source, each with the worker's key of its layer ("-" for none).
     const ids = ["sm-track", "sm-track-lines"];
     const addresses = ids.map((id) => map?.getSource(id)?.tiles?.[0]);
+    const lines = window.telemetryReport?.store?.paintedLines;
+    // Worked out again only for new lines or a moved camera.
+    const camera = !map ? "" : `${map.getZoom()} ${map.getCenter().lng} ${map.getCenter().lat}`;
+    let framed = lines === undefined ? undefined : framing.get(lines);
+    if (map && lines !== undefined) {
+      if (framed === undefined) framing.set(lines, (framed = { bounds: window.__benchBoundsOf(lines.points) }));
+      if (framed.camera !== camera) Object.assign(framed, { camera, onTrack: window.__benchOnTrack(map, framed.bounds) });
+    }
     return {
       address: addresses.every((address) => address !== undefined) ? `${addresses.join(" ")} style ${map.__benchStyleChanges}` : undefined,
       strips: addresses[0] !== undefined && !addresses[0].includes("://-/"),
       // Loaded: the camera has come to rest on the track (the report flies it there), no style change
       // waits for the next frame, no tile is being loaded or laid out again.
+      onTrack: framed?.onTrack === true,
       drawn:
+        framed?.onTrack === true &&
         addresses.every((address) => address !== undefined) &&
         map.getLayer("sm-track-line") !== undefined &&
         !map.isMoving() &&
@@ -164,111 +242,69 @@ function installTrackState() {
 }
 
 /*
- * In the page: waits until the report's track lines are painted anew (other than those kept in
- * `__benchLinesBefore`) and the map's track source has a new tile address with every tile drawn
- * (two frames running); with the times the lines came and the address changed.
+ * In the page: calls `drawn` at every frame until it holds two frames running (or `capMs` passed),
+ * and at every idle event of the report's map meanwhile; answers when the two frames were seen, with
+ * the first idle event in that state (the map's own word that the frame drawing it all was shown).
  */
-function trackDrawn([beforeAddress, capMs]) {
-  const started = performance.now();
-  const state = window.__benchTrackState;
-  const phases = {};
-  let frames = 0;
-  return new Promise((done) => {
-    const look = () => {
-      const store = window.telemetryReport?.store;
-      const lines = store?.paintedLines;
-      const painted = lines !== undefined && lines.colors.length > 0 && lines !== window.__benchLinesBefore;
-      const map = state();
-      if (painted) phases.painted ??= performance.now() - started;
-      if (painted && map.address !== beforeAddress) phases.given ??= performance.now() - started;
-      const drawn = painted && map.address !== beforeAddress && map.drawn;
-      frames = drawn ? frames + 1 : 0;
-      if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
-      window.__benchLinesBefore = lines;
-      done({
-        drawn: frames >= 2,
-        state: { samples: store?.sampleCount, lines: lines?.colors.length, address: map.address, map: map.drawn },
-        at: performance.now(),
-        phases,
-        address: map.address,
-        lines: lines?.colors.length ?? 0,
-        points: (lines?.points.length ?? 0) / 2,
-        colours: lines === undefined ? "" : Array.prototype.join.call(lines.colors, " "),
-      });
-    };
-    look();
-  });
-}
-
-/* In the page: waits until the map's track sources draw the strips too, every tile drawn. */
-function stripsDrawn(capMs) {
+function whenSettled(drawn, capMs) {
   const started = performance.now();
   let frames = 0;
+  let idleAt;
   return new Promise((done) => {
+    window.__benchOnIdle = () => void (drawn() && (idleAt ??= performance.now()));
     const look = () => {
-      const fills = window.telemetryReport?.store.track?.fills;
-      const map = window.__benchTrackState();
-      frames = fills !== undefined && map.strips && map.drawn ? frames + 1 : 0;
+      frames = drawn() ? frames + 1 : 0;
       if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
-      done({ drawn: frames >= 2, at: performance.now(), address: map.address });
+      window.__benchOnIdle = undefined;
+      done({ drawn: frames >= 2, at: performance.now(), idleAt });
     };
     look();
   });
 }
 
 /*
- * In the page, the floor: the lines the report opened with as one plain GeoJSON line source on its
- * map, the app's track layers made unseen (by opacity, a change of style only); from the source's
- * adding until it is drawn (two frames running). Its GeoJSON is made beforehand and not counted.
+ * In the page: waits until the report's track lines are painted anew (other than those kept in
+ * `__benchLinesBefore`) and the map's track source has a new tile address with every tile drawn
+ * (two frames running, or the map idle); with the times the lines came and the address changed.
  */
-function floorDrawn(capMs) {
-  const element = document.querySelector('[data-current=true] [data-testid="telemetry-report-map"][data-map-id]');
-  const map = window.quarvoMaps[element.getAttribute("data-map-id")].map;
-  const lines = window.__benchOpenedLines;
-  const css = (argb) =>
-    `rgba(${(argb >>> 16) & 255}, ${(argb >>> 8) & 255}, ${argb & 255}, ${Math.round((((argb >>> 24) & 255) / 255) * 1000) / 1000})`;
-  const began = performance.now();
-  const features = [];
-  for (let i = 0; i < lines.colors.length; i++) {
-    const coordinates = [];
-    for (let p = lines.offsets[i]; p < lines.offsets[i + 1]; p++) coordinates.push([lines.points[2 * p + 1], lines.points[2 * p]]);
-    if (coordinates.length < 2) continue;
-    const properties = { color: css(lines.colors[i]), width: lines.widths[i] };
-    features.push({ type: "Feature", geometry: { type: "LineString", coordinates }, properties });
-  }
-  const data = { type: "FeatureCollection", features };
-  const madeMs = performance.now() - began;
-  const unseen = [
-    ["sm-track-line", "line-opacity"],
-    ["sm-track-fill", "fill-opacity"],
-  ];
-  for (const [layer, property] of unseen) if (map.getLayer(layer)) map.setPaintProperty(layer, property, 0);
-  return new Promise((done) => {
-    // The frame that leaves the track out is not the floor's.
-    requestAnimationFrame(() => {
-      const started = performance.now();
-      map.addSource("floor-lines", { type: "geojson", data });
-      map.addLayer({
-        id: "floor-lines",
-        type: "line",
-        source: "floor-lines",
-        paint: { "line-color": ["get", "color"], "line-width": ["get", "width"] },
-        layout: { "line-cap": "butt", "line-join": "miter" },
-      });
-      let frames = 0;
-      const look = () => {
-        const drawn = map.loaded() && map.isSourceLoaded("floor-lines") && map.areTilesLoaded() && !map.isMoving();
-        frames = drawn ? frames + 1 : 0;
-        if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
-        const took = performance.now() - started;
-        map.removeLayer("floor-lines");
-        map.removeSource("floor-lines");
-        for (const [layer, property] of unseen) if (map.getLayer(layer)) map.setPaintProperty(layer, property, 1);
-        done({ drawn: frames >= 2, ms: took, madeMs, lines: features.length });
-      };
-      look();
-    });
-  });
+async function trackDrawn([beforeAddress, capMs]) {
+  const started = performance.now();
+  const state = window.__benchTrackState;
+  const phases = {};
+  const drawn = () => {
+    const lines = window.telemetryReport?.store?.paintedLines;
+    const painted = lines !== undefined && lines.colors.length > 0 && lines !== window.__benchLinesBefore;
+    const map = state();
+    if (painted) phases.painted ??= performance.now() - started;
+    if (painted && map.address !== beforeAddress) phases.given ??= performance.now() - started;
+    return painted && map.address !== beforeAddress && map.drawn;
+  };
+  const settled = await window.__benchWhenSettled(drawn, capMs);
+  const store = window.telemetryReport?.store;
+  const lines = store?.paintedLines;
+  const map = state();
+  window.__benchLinesBefore = lines;
+  return {
+    drawn: settled.drawn,
+    state: { samples: store?.sampleCount, lines: lines?.colors.length, address: map.address, map: map.drawn },
+    at: settled.at,
+    idleAt: settled.idleAt,
+    phases,
+    address: map.address,
+    lines: lines?.colors.length ?? 0,
+    points: (lines?.points.length ?? 0) / 2,
+    colours: lines === undefined ? "" : Array.prototype.join.call(lines.colors, " "),
+  };
+}
+
+/* In the page: waits until the map's track sources draw the strips too, every tile drawn. */
+async function stripsDrawn(capMs) {
+  const drawn = () => {
+    const map = window.__benchTrackState();
+    return window.telemetryReport?.store.track?.fills !== undefined && map.strips && map.drawn;
+  };
+  const settled = await window.__benchWhenSettled(drawn, capMs);
+  return { ...settled, address: window.__benchTrackState().address };
 }
 
 async function main() {
@@ -280,6 +316,8 @@ async function main() {
       page.setDefaultTimeout(timeoutMs);
       await logInToDemo(page, base, 60_000);
       await page.evaluate(installTrackState);
+      await page.evaluate(`window.__benchWhenSettled = ${whenSettled}`);
+      if (process.env.BENCH_TIMELINE) await page.evaluate(() => void (window.__benchTimeline = []));
       const cdp = await context.newCDPSession(page);
       const heapCold = await heapAfterCollection(cdp);
       // A short report opened and closed first: the page's code (chart and map libraries included)
@@ -301,17 +339,39 @@ async function main() {
         profileStarted = await page.evaluate(() => performance.now());
       }
 
+      // The day's track request, as the page sends it: the floor sends the same.
+      const dayRequests = [];
+      const watchRequests = (request) => {
+        const url = request.url();
+        if (url.includes("getEquipmentLocations") && url.includes("dataList=true")) dayRequests.push(request);
+      };
+      context.on("request", watchRequests);
+
       // The report: pushed, loaded, painted and drawn.
       await page.evaluate(watchLongTasks);
       await page.evaluate(pushReport, [denseMachine, dayFrom, dayTo]);
       await page.evaluate(timeWorker);
       const opened = await page.evaluate(trackDrawn, [undefined, drawCapMs]);
       if (!opened.drawn) console.log(`  the track was not drawn within ${ms(drawCapMs)}: ${JSON.stringify(opened.state)}`);
-      const openedMs = opened.at - (await page.evaluate(() => window.__benchPushed));
+      const pushedOnPage = await page.evaluate(() => window.__benchPushed);
+      const openedMs = opened.at - pushedOnPage;
+      // The push on the wall clock, for the requests' times.
+      const pushedAt = await page.evaluate(() => performance.timeOrigin + window.__benchPushed);
       // The lines the opening drew, for the floor to draw the same.
       // Nothing answered: typed arrays would be copied out of the page, in the profile's time.
       await page.evaluate(() => void (window.__benchOpenedLines = window.telemetryReport.store.paintedLines));
       const openLongest = await page.evaluate(() => window.__benchTasks.stop());
+      // The report's flight to the track: the last move of the camera before the track was drawn.
+      const flight = await page.evaluate((openedAt) => {
+        const move = (window.__benchMoves ?? []).filter((entry) => entry.at >= window.__benchPushed && entry.at <= openedAt).at(-1);
+        return (
+          move && {
+            from: { center: [move.from.center.lng, move.from.center.lat], zoom: move.from.zoom },
+            startedAfter: move.at - window.__benchPushed,
+            ms: (move.ended ?? NaN) - move.at,
+          }
+        );
+      }, opened.at);
       const samples = await page.evaluate(() => window.telemetryReport.store.sampleCount);
       // The worked strips come after the lines: the legend edit starts once they are drawn too.
       const strips = await page.evaluate(stripsDrawn, drawCapMs);
@@ -343,18 +403,38 @@ async function main() {
         const address = state().address;
         const started = performance.now();
         await store.enableTimeLog(task.taskDataName, task.timeLogNames[0]);
-        let frames = 0;
-        while (frames < 2 && performance.now() - started < capMs) {
-          await new Promise((done) => requestAnimationFrame(done));
+        const applied = performance.now() - started;
+        let given;
+        const drawn = () => {
           const map = state();
-          frames = map.address !== address && map.drawn ? frames + 1 : 0;
-        }
-        return { ms: performance.now() - started, before, after: store.visibleLineCount, log: task.timeLogNames[0], drawn: frames >= 2 };
+          if (map.address !== address) given ??= performance.now() - started;
+          return map.address !== address && map.drawn;
+        };
+        const settled = await window.__benchWhenSettled(drawn, capMs - (performance.now() - started));
+        return {
+          ms: settled.at - started,
+          idleMs: settled.idleAt === undefined ? undefined : settled.idleAt - started,
+          applied,
+          given,
+          before,
+          after: store.visibleLineCount,
+          log: task.timeLogNames[0],
+          drawn: settled.drawn,
+        };
       }, drawCapMs);
       const switchLongest = await page.evaluate(() => window.__benchTasks.stop());
 
-      // The floor, at the same slowdown in the same page, once the report has settled.
+      // The floors, at the same slowdown in the same page, once the report has settled.
       const floor = await page.evaluate(floorDrawn, drawCapMs);
+      const ourRequest = dayRequests[0];
+      const ourReply = ourRequest === undefined ? undefined : await replyTiming(ourRequest, pushedAt);
+      const signal = await page.evaluate(() => window.telemetryReport.store.reportTrackStore.parameter?.key.value);
+      const sent = ourRequest === undefined ? undefined : await sentAsPageSends(ourRequest);
+      // The same again without the flight: the camera already on the track.
+      const replyFloor = sent === undefined ? undefined : await page.evaluate(floorFromReply, [sent, signal, flight?.from, drawCapMs]);
+      const floorReply = dayRequests[1] === undefined ? undefined : await replyTiming(dayRequests[1], undefined);
+      const stillFloor = sent === undefined ? undefined : await page.evaluate(floorFromReply, [sent, signal, undefined, drawCapMs]);
+      context.off("request", watchRequests);
 
       if (profile) {
         const longTasks = await page.evaluate(() => window.__benchTaskList ?? []);
@@ -363,6 +443,8 @@ async function main() {
         const toProfile = (at) => recorded.startTime + (at - profileStarted) * 1000;
         writeFileSync(`${profile}.tasks.json`, JSON.stringify(longTasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
       }
+      if (process.env.BENCH_TIMELINE)
+        for (const [at, what] of await page.evaluate(() => window.__benchTimeline)) console.log(`  timeline ${at} ms: ${what}`);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       // The benchmark's own hold on the last lines goes before the heap is measured.
       await page.evaluate(() => (delete window.__benchLinesBefore, delete window.__benchOpenedLines));
@@ -371,6 +453,8 @@ async function main() {
       const heapAfter = await heapAfterCollection(cdp);
 
       const goal = (longest) => `${ms(longest)}; goal ${longestTaskGoalMs} ms: ${verdict(longest <= longestTaskGoalMs)}`;
+      // The map's idle event in the drawn state, a frame or so before the two frames running.
+      const idle = (took) => (took === undefined ? "" : ` (the map idle after ${ms(took)})`);
       const timeGoal = (drawn, took, goalMs) =>
         drawn ? `${ms(took)} (goal ${goalMs} ms: ${verdict(took <= goalMs)})` : `not drawn (goal ${goalMs} ms: ${verdict(false)})`;
       const phasesText = (run) =>
@@ -378,16 +462,48 @@ async function main() {
       const workerText = (entries) => entries.map((entry) => `${entry.name} ${ms(entry.ms)}`).join(", ") || "none";
       console.log(`\nThe report of a day of ${samples.toLocaleString("en")} samples at ${cpuSlowdown}x CPU slowdown:`);
       console.log(`  ${opened.lines} track lines of ${opened.points.toLocaleString("en")} points`);
-      const openRatio = openedMs / floor.ms;
       console.log(
-        `  push until the track is in the map's sources: ${opened.drawn ? ms(openedMs) : "not drawn"}; longest task ${goal(openLongest)}`,
+        `  push until the track is in the map's sources: ${opened.drawn ? ms(openedMs) : "not drawn"}` +
+          `${idle(opened.idleAt === undefined ? undefined : opened.idleAt - pushedOnPage)}; longest task ${goal(openLongest)}`,
       );
+      const replyText = (reply) =>
+        reply === undefined
+          ? "not seen"
+          : `${reply.sentAfter === undefined ? "" : `sent after ${ms(reply.sentAfter)}, `}first byte after ${ms(reply.firstByte)} more, ` +
+            `${reply.bytes === undefined ? "" : `${mb(reply.bytes)} `}in ${ms(reply.transfer)}`;
+      console.log(`  our day's reply: ${replyText(ourReply)}`);
+      if (flight !== undefined)
+        console.log(
+          `  our camera's flight to the track (from zoom ${flight.from.zoom.toFixed(1)}, the map's first camera): ` +
+            `began after ${ms(flight.startedAfter)}, took ${ms(flight.ms)}`,
+        );
+      if (replyFloor === undefined) console.log("  floor: the day's request was not seen, so the floor could not send it");
+      else {
+        console.log(
+          `  floor, the day's request sent from the page, its reply read by response.json(), ${replyFloor.lines} lines of ` +
+            `${replyFloor.samples.toLocaleString("en")} samples made as GeoJSON and added as one source: ` +
+            `${replyFloor.drawn ? `drawn after ${ms(replyFloor.ms)}` : "not drawn"} ` +
+            `(read after ${ms(replyFloor.phases.read)}, lines made after ${ms(replyFloor.phases.made)}` +
+            `${replyFloor.flightMs === undefined ? "" : `, the camera flown from where ours began by the library's fitBounds in ${ms(replyFloor.flightMs)}`}); ` +
+            `its reply: ${replyText(floorReply)}`,
+        );
+        if (stillFloor !== undefined)
+          console.log(
+            `  the same floor with the camera already on the track (no flight): ${stillFloor.drawn ? `drawn after ${ms(stillFloor.ms)}` : "not drawn"} ` +
+              `(read after ${ms(stillFloor.phases.read)}); longest task while the map draws ${ms(stillFloor.drawingLongest)}`,
+          );
+        console.log(
+          `  floor's longest task ${ms(replyFloor.longest)} (the plain reading on this thread), ${ms(replyFloor.drawingLongest)} while the map draws`,
+        );
+        console.log(
+          `  opening ${againstFloor(openedMs, replyFloor.ms)} (goal within ${openGoalRatio}x: ` +
+            `${verdict(opened.drawn && replyFloor.drawn && openedMs / replyFloor.ms <= openGoalRatio)})`,
+        );
+      }
       console.log(
-        `  floor, the same ${floor.lines} lines as one plain GeoJSON source on the report's map, the track unseen: ` +
-          `${floor.drawn ? `drawn after ${ms(floor.ms)}` : "not drawn"} (its GeoJSON made beforehand in ${ms(floor.madeMs)}, not counted)`,
-      );
-      console.log(
-        `  opening ${againstFloor(openedMs, floor.ms)} (goal within ${openGoalRatio}x: ${verdict(opened.drawn && floor.drawn && openRatio <= openGoalRatio)})`,
+        `  the floor of before, the same ${floor.lines} lines given as one plain GeoJSON source, no request: ` +
+          `${floor.drawn ? `drawn after ${ms(floor.ms)}` : "not drawn"} (its GeoJSON made beforehand in ${ms(floor.madeMs)}, not counted); ` +
+          `opening ${againstFloor(openedMs, floor.ms)}`,
       );
       console.log(`  push until the worked strips are drawn too: ${strips.drawn ? ms(stripsMs) : "not drawn"}`);
       console.log(`  painting worker for the track: ${workerText(worker)}`);
@@ -396,17 +512,23 @@ async function main() {
       if (asked !== undefined)
         console.log(
           `  the track's painting asked after ${ms(asked)} (the day's reply fetched and read, its range worked out); ` +
-            `from then until drawn ${ms(openedMs - asked)}: ${((openedMs - asked) / floor.ms).toFixed(2)}x the floor`,
+            `from then until drawn ${ms(openedMs - asked)}${flight === undefined ? "" : `, the camera's flight of ${ms(flight.ms)} in it`}`,
         );
       console.log(`  ${phasesText(opened)}`);
       console.log(
-        `  legend edit until the repainted track is drawn: ${timeGoal(legend.drawn, legend.at - legendStarted, editGoalMs)}; longest task ${goal(legendLongest)}`,
+        `  legend edit until the repainted track is drawn: ${timeGoal(legend.drawn, legend.at - legendStarted, editGoalMs)}` +
+          `${idle(legend.idleAt === undefined ? undefined : legend.idleAt - legendStarted)}; longest task ${goal(legendLongest)}`,
       );
       console.log(`  painting worker for the legend edit: ${workerText(legendWorker)}`);
       console.log(`  ${phasesText(legend)}`);
       if (legend.colours === opened.colours) console.log("  the legend edit gave the lines the same colours");
       console.log(
-        `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${timeGoal(switchResult.drawn, switchResult.ms, editGoalMs)}; longest task ${goal(switchLongest)}`,
+        `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${timeGoal(switchResult.drawn, switchResult.ms, editGoalMs)}` +
+          `${idle(switchResult.idleMs)}; longest task ${goal(switchLongest)}`,
+      );
+      console.log(
+        `  the time log's lines found and left out by the store after ${ms(switchResult.applied)}, ` +
+          `the lines' new address on the map after ${ms(switchResult.given ?? NaN)}, tiles drawn at the end`,
       );
       console.log(
         `  heap after a collection: ${mb(heapCold)} before any report, ${mb(heapBefore)} once a short report was opened and closed, ` +

@@ -239,8 +239,11 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       this.samples = { columns, order: newestFirstOrder(columns.dates) };
       yield yieldToPage();
       yield this.updateLegendRange();
-      yield this.recalculateMapComponents();
-      this.fitCameraOnTrack();
+      // The camera sets off for the track once its lines are drawn: the strips take the worker longer.
+      let fitted = false;
+      const fit = () => void (fitted || ((fitted = true), this.fitCameraOnTrack()));
+      yield this.recalculateMapComponents(fit);
+      fit();
       this.showTasksReport();
     } catch (error) {
       if (!(error instanceof PassStopped))

@@ -83,6 +83,25 @@ describe("track and painter", () => {
     expect(store.mapController.fitBounds).toHaveBeenCalledTimes(1);
   });
 
+  it("fits the camera to the track once its lines are drawn, without waiting for the worked ground, and once", async () => {
+    const api = new RecordingReportApi();
+    api.parameters = new Success([parameter("0090", ""), parameter("0161", ""), parameter("GNSS", "")]);
+    api.locations = new Success([...track]);
+    const painter = new InlinePainter();
+    painter.holdsPolygons = true;
+    const store = new EquipmentTelemetryReportStore(reportSources(api, painter));
+    stores.push(store);
+    const fit = vi.spyOn(store.mapController, "fitBounds").mockResolvedValue(undefined);
+    store.setupPage(tractor, undefined, at(0), at(60), undefined);
+    await vi.waitFor(() => expect(fit).toHaveBeenCalledTimes(1));
+    expect(store.paintedLines).toBeDefined();
+    expect(store.workedPolygons).toHaveLength(0);
+    painter.releasePolygons();
+    await vi.waitFor(() => expect(store.timeLogsVisibilityStore.tasksReport).not.toHaveLength(0));
+    expect(store.workedPolygons.length).toBeGreaterThan(0);
+    expect(fit).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [AppFlavor.quarvo, "0161", "bool"],
     [AppFlavor.quarvo, "GNSS", "ten"],

@@ -228,8 +228,9 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   /**
    * Repaints the track and the worked ground in the worker. The shapes are written in one step once
    * the worker answers, and only by the newest recalculation, so the lists never mix two signals.
+   * `onLines` runs once the new lines are given to the map, before the strips are.
    */
-  protected async recalculateMapComponents(): Promise<void> {
+  protected async recalculateMapComponents(onLines?: () => void): Promise<void> {
     const run = ++this.recalculation;
     const parameter = this.reportTrackStore.parameter;
     const strategy = runInAction(() => {
@@ -255,7 +256,9 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
       const linesDrawn = recolours
         ? undefined
         : painter.lines(parameter?.key, range, samples, kind).then((lines) => {
-            if (run === this.recalculation) this.drawTrack(lines, { samples, key: parameter?.key.value, kind, range });
+            if (run !== this.recalculation) return;
+            this.drawTrack(lines, { samples, key: parameter?.key.value, kind, range });
+            onLines?.();
           });
       let polygonsDrawn: Promise<void> | undefined;
       const strips = this.strips;
