@@ -9,10 +9,30 @@
 //     interface-thread task over 50 ms), with the longest task of each drawing beside them.
 // The floor: the same page's chart library (the app's chart chunk) drawing the very options read back
 // from the seven charts into bare boxes of the same sizes, all in one go, until the next frame.
+// Where the time goes (BENCH_PROFILE, at 4x). The switch: the tap empties the seven charts (some 200
+// ms of the library's work while the requests are out); after the batch's last reply, reading the
+// replies, the store's figures, the renders and the options take some 30 ms in all, then the seven
+// charts take their options in one task (270 to 350 ms, the longest task: the library's work, as long
+// as the floor's own one task) and the next frame commits their canvases. A chart whose box widens
+// with the period (30 days at the screen's width, a year at 1,000 px) is laid out once, at the new
+// width: it was drawn at the old width, then again when the box's observer told the new one (some
+// 130 ms at 4x). A chart of more than 400 drawn elements (a year's points) shows its final drawing
+// at once: the entry animations drew every canvas again at each frame for 2.5 s, frames of 115 to 150
+// ms. A task per chart for the switch would put a frame (some 40 ms at 4x) between each, past the
+// goal; a chart a frame was measured twice as slow.
+// The chip opened again: React makes the chip (some 160 ms) and the first frame lays it out (75 ms);
+// then each chart is made and drawn in a task of its own (45 to 100 ms: the library's init and
+// setOption, the floor's work), with a frame between two (35 to 40 ms: the compositor's commit, pre-
+// paint, layerizing, the spinner taken away). The floor draws all seven in one task and its clock
+// stops at the next frame's start, before that frame's commit: the page, its first frame and those
+// six frames are what keep the reopening at 1.75 to 2 times the floor (missed); closing it would
+// take the seven charts in one task of over 300 ms, or keeping the charts while the list is shown.
+// BENCH_PROFILE=<folder> writes the traces of the last run's switch and reopening at the slowdown
+// there (switch.trace.json, reopen.trace.json) and prints where their time went until drawn.
 // Prints medians of BENCH_RUNS runs (5) after a warm-up. `npm run bench:milk-charts` builds the bundle
 // when it is missing or lacks the development pages (`-- --build` always; BENCH_DIST serves another);
 // it never fails on a missed goal.
-import { readdirSync, readFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import {
   buildWhenAsked,
@@ -68,6 +88,7 @@ async function timeDrawing([chunk, selector, act, expected, points, settleMs, so
   observer.observe({ type: "longtask" });
   // The buffer keeps the first 250 entries only: the session's start has filled it.
   performance.clearResourceTimings();
+  performance.mark("bench-act");
   const started = performance.now();
   new Function(`return (${act})`)()();
   const drawnAt = await new Promise((done) => {
@@ -77,8 +98,10 @@ async function timeDrawing([chunk, selector, act, expected, points, settleMs, so
         shown.length === expected &&
         shown.every((entry) => entry.chart !== undefined && entry.drawnAt === entry.width) &&
         shown.reduce((sum, entry) => sum + entry.points, 0) === points;
-      if (ready) done(performance.now());
-      else if (now - started > 60_000) done(Number.NaN);
+      if (ready) {
+        performance.mark("bench-drawn");
+        done(performance.now());
+      } else if (now - started > 60_000) done(Number.NaN);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
@@ -229,6 +252,93 @@ async function settled(page) {
   await page.waitForTimeout(3_000);
 }
 
+const profileDir = process.env.BENCH_PROFILE;
+
+/**
+ * Runs the timed `step` (a `timeDrawing`) under the browser's trace when `name` is given (BENCH_PROFILE
+ * set): writes <name>.trace.json there (DevTools opens it) and prints where the main thread's time
+ * went from the act until the charts were drawn, and what each long task of that span did.
+ */
+async function profiled(cdp, name, step) {
+  if (name === undefined) return step();
+  mkdirSync(profileDir, { recursive: true });
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    categories: [
+      "toplevel",
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "blink.user_timing",
+      "v8.execute",
+      "disabled-by-default-v8.cpu_profiler",
+    ].join(","),
+    transferMode: "ReportEvents",
+  });
+  const result = await step();
+  const complete = new Promise((done) => cdp.once("Tracing.tracingComplete", done));
+  await cdp.send("Tracing.end");
+  await complete;
+  cdp.off("Tracing.dataCollected", collect);
+  writeFileSync(join(profileDir, `${name}.trace.json`), JSON.stringify({ traceEvents: events }));
+  printTrace(name, events);
+  return result;
+}
+
+/** The main thread's time from the "bench-act" mark to "bench-drawn" by what it did, and each long task's. */
+function printTrace(name, events) {
+  const mark = (label) => events.find((event) => event.name === label && event.cat.includes("blink.user_timing"));
+  const act = mark("bench-act");
+  const drawn = mark("bench-drawn");
+  if (act === undefined || drawn === undefined) return console.log(`  ${name}: the trace holds no marks`);
+  const main = events.filter((event) => event.pid === act.pid && event.tid === act.tid && event.ph === "X" && event.dur !== undefined);
+  main.sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+  // Each event's own time: its span less that of the events nested in it.
+  const own = new Map();
+  const stack = [];
+  for (const event of main) {
+    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent !== undefined) own.set(parent, (own.get(parent) ?? parent.dur) - event.dur);
+    own.set(event, event.dur);
+    stack.push(event);
+  }
+  const label = (event) => {
+    const data = event.args?.data;
+    if (event.name === "FunctionCall" || event.name === "EvaluateScript") {
+      const file = (data?.url ?? "")
+        .split("/")
+        .pop()
+        .replace(/-[\w-]{8}\.js$/, ".js");
+      return `${event.name} ${data?.functionName || "(anonymous)"} ${file}`;
+    }
+    return event.name;
+  };
+  const sum = (list) => {
+    const totals = new Map();
+    for (const event of list) totals.set(label(event), (totals.get(label(event)) ?? 0) + (own.get(event) ?? 0) / 1000);
+    return [...totals]
+      .sort((a, b) => b[1] - a[1])
+      .filter(([, ms]) => ms >= 1)
+      .slice(0, 8)
+      .map(([what, ms]) => `${what} ${Math.round(ms)}`)
+      .join("; ");
+  };
+  const inSpan = (event, from, to) => event.ts >= from && event.ts < to;
+  const spanEvents = main.filter((event) => inSpan(event, act.ts, drawn.ts));
+  const tasks = spanEvents.filter((event) => event.name === "RunTask");
+  const busy = tasks.reduce((total, task) => total + task.dur / 1000, 0);
+  console.log(
+    `  trace of ${name} (${join(profileDir, `${name}.trace.json`)}): ${Math.round((drawn.ts - act.ts) / 1000)} ms until drawn, ` +
+      `${Math.round(busy)} ms of it in ${tasks.length} tasks; own time (ms): ${sum(spanEvents)}`,
+  );
+  for (const task of tasks.filter((entry) => entry.dur >= 30_000)) {
+    const inside = main.filter((event) => inSpan(event, task.ts, task.ts + task.dur));
+    console.log(`    task at +${Math.round((task.ts - act.ts) / 1000)} ms, ${Math.round(task.dur / 1000)} ms: ${sum(inside)}`);
+  }
+}
+
 const fmt = (ms) => (Number.isFinite(ms) ? `${Math.round(ms)} ms` : "—");
 
 async function measure(page, cdp, rate, chunk) {
@@ -243,8 +353,12 @@ async function measure(page, cdp, rate, chunk) {
     // The period away to the last 30 days, then back to the year: a batch and seven charts drawn again.
     await choosePreset(page, "last_30days");
     await settled(page);
+    // BENCH_PROFILE: the last run at the slowdown.
+    const profiling = profileDir !== undefined && rate !== 1 && run === runs;
     const switched = await choosePreset(page, "lastYear", () =>
-      page.evaluate(timeDrawing, [chunk, canvases, tapLastYear.toString(), yearCounts.charts, yearCounts.points, 3_000, source]),
+      profiled(cdp, profiling ? "switch" : undefined, () =>
+        page.evaluate(timeDrawing, [chunk, canvases, tapLastYear.toString(), yearCounts.charts, yearCounts.points, 3_000, source]),
+      ),
     );
     await settled(page);
     // The list chip and back: the seven charts made anew over the figures the store holds.
@@ -252,7 +366,9 @@ async function measure(page, cdp, rate, chunk) {
     await page.locator(canvases).first().waitFor({ state: "detached" });
     await page.waitForTimeout(500);
     const tapAnalysis = `() => [...document.querySelectorAll("${page$} [role=button], ${page$} button")].find((node) => node.textContent === ${JSON.stringify(text("stable_loads.analysis"))}).click()`;
-    const reopened = await page.evaluate(timeDrawing, [chunk, canvases, tapAnalysis, yearCounts.charts, yearCounts.points, 3_000, source]);
+    const reopened = await profiled(cdp, profiling ? "reopen" : undefined, () =>
+      page.evaluate(timeDrawing, [chunk, canvases, tapAnalysis, yearCounts.charts, yearCounts.points, 3_000, source]),
+    );
     await settled(page);
     const floor = await page.evaluate(libraryFloor, [chunk, canvases, 3_000]);
     const scroll = await page.evaluate(timeScrolls, [page$ + " [data-testid=stable-load-analysis]", 24, scrollerOf.toString()]);

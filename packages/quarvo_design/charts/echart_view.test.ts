@@ -1,10 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from "vitest";
+import * as echarts from "echarts/core";
+import { LineChart } from "echarts/charts";
+import { GridComponent } from "echarts/components";
+import { SVGRenderer } from "echarts/renderers";
 import {
   afterWaitingCharts,
   chartAttribute,
   drawInOwnTask,
+  pixelSize,
   resizeWhenChanged,
+  setOptionAt,
   scrollQuietMs,
   watchScrolling,
   whenScrollRests,
@@ -134,6 +140,49 @@ describe("resizeWhenChanged", () => {
     const chart = { getWidth: () => 320, getHeight: () => 200, resize: vi.fn() };
     resizeWhenChanged(chart, box);
     expect(chart.resize).toHaveBeenCalledTimes(resized ? 1 : 0);
+    if (resized) expect(chart.resize).toHaveBeenCalledWith({ width: Math.round(box.width), height: Math.round(box.height) });
+  });
+});
+
+describe("setOptionAt", () => {
+  it("takes a number width and height, nothing else", () => {
+    expect(pixelSize(320, 204)).toEqual({ width: 320, height: 204 });
+    expect(pixelSize("100%", 204)).toBeUndefined();
+    expect(pixelSize(320, "100%")).toBeUndefined();
+  });
+
+  // The library itself, drawing into SVG (the test page has no canvas): what the view relies on is
+  // that an option set to wait is drawn by the resize that follows, once, at the new size.
+  echarts.use([LineChart, GridComponent, SVGRenderer]);
+  const option = (points: number) => ({
+    animation: false,
+    xAxis: { type: "value" },
+    yAxis: { type: "value" },
+    series: [{ type: "line", data: Array.from({ length: points }, (_, at) => [at, at % 7]) }],
+  });
+  const made = () => {
+    const element = document.createElement("div");
+    document.body.append(element);
+    const chart = echarts.init(element, undefined, { renderer: "svg", width: 300, height: 200 });
+    chart.setOption(option(3));
+    return { chart, element };
+  };
+
+  it.each([
+    { size: { width: 1000, height: 200 }, width: 1000 },
+    { size: { width: 300, height: 200 }, width: 300 },
+    { size: undefined, width: 300 },
+  ])("lays a new option out once, at $width px", ({ size, width }) => {
+    const { chart, element } = made();
+    // The library tells each pass that laid the chart out.
+    const layouts: number[] = [];
+    chart.on("updated", () => void layouts.push(chart.getWidth()));
+    setOptionAt(chart, option(365), size);
+    expect(layouts).toEqual([width]);
+    expect((chart.getOption().series as { data: unknown[] }[])[0]?.data).toHaveLength(365);
+    chart.getZr().flush();
+    expect(element.querySelector("svg")?.getAttribute("width")).toBe(String(width));
+    chart.dispose();
   });
 });
 

@@ -171,30 +171,72 @@ export function watchScrolling(doc: Document = document): () => void {
   };
 }
 
+/** A chart's size in CSS pixels. */
+export interface ChartSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** What a drawn chart tells of its size and how it is drawn again at another. */
 export interface SizedChart {
   getWidth(): number;
   getHeight(): number;
-  resize(): void;
+  resize(size: ChartSize): void;
 }
 
 /**
  * Draws the chart again when its box's size differs from the one it was drawn at. The observer's
  * first report, right after the chart was made at that very size, would lay the whole chart out again.
  */
-export function resizeWhenChanged(chart: SizedChart | undefined, box: { readonly width: number; readonly height: number }): void {
+export function resizeWhenChanged(chart: SizedChart | undefined, box: ChartSize): void {
   if (chart === undefined) return;
-  if (Math.round(box.width) === chart.getWidth() && Math.round(box.height) === chart.getHeight()) return;
-  chart.resize();
+  const size = { width: Math.round(box.width), height: Math.round(box.height) };
+  if (size.width === chart.getWidth() && size.height === chart.getHeight()) return;
+  chart.resize(size);
+}
+
+/** A chart that takes options. */
+export interface OptionChart extends SizedChart {
+  setOption(option: EChartsCoreOption, opts: { notMerge: boolean; lazyUpdate?: boolean }): void;
+}
+
+/**
+ * Gives the chart its new option, at `size` when given: new figures often come with a new width (a
+ * longer period), and the option drawn at the old width, then again at the new one when the box's
+ * observer reports it, was each chart laid out and drawn twice. The option waits, and the resize
+ * draws it once.
+ */
+export function setOptionAt(chart: OptionChart, option: EChartsCoreOption, size: ChartSize | undefined): void {
+  if (size === undefined || (size.width === chart.getWidth() && size.height === chart.getHeight())) {
+    chart.setOption(option, { notMerge: true });
+    return;
+  }
+  chart.setOption(option, { notMerge: true, lazyUpdate: true });
+  chart.resize(size);
+}
+
+/** The size of a chart whose box has one in pixels, none for one that takes its box's (a share of its parent). */
+export function pixelSize(width: number | string, height: number | string): ChartSize | undefined {
+  return typeof width === "number" && typeof height === "number" ? { width, height } : undefined;
 }
 
 export interface EChartViewProps {
   readonly option: EChartsCoreOption;
   readonly height: number | string;
+  /** In pixels where known: the chart is then made and drawn at that size without measuring the page. */
   readonly width?: number | string;
   readonly testId?: string;
   /** The canvas's pixels per CSS pixel, the screen's unless given: a very wide chart draws with fewer to keep its canvas small. */
   readonly devicePixelRatio?: number;
+}
+
+/**
+ * The box's size when its pixel size has changed from the one the chart was drawn at, read from the
+ * page then (a box in a row that shrinks it is smaller than asked); none while it stays.
+ */
+function newBoxSize(chart: SizedChart, size: ChartSize | undefined, element: HTMLElement | null): ChartSize | undefined {
+  if (size === undefined || element === null || (size.width === chart.getWidth() && size.height === chart.getHeight())) return undefined;
+  return { width: element.clientWidth, height: element.clientHeight };
 }
 
 /** Disposes a chart; one that never got a canvas to draw on fails in its own clearing, which changes nothing. */
@@ -213,8 +255,17 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
   const chart = useRef<ReturnType<ReturnType<ChartsModule["chartsLibrary"]>["init"]> | undefined>(undefined);
   // An option given while the chart waits for its turn is the one it is first drawn with.
   const latestOption = useRef(option);
+  const size = pixelSize(width, height);
+  const sizeWidth = size?.width;
+  const sizeHeight = size?.height;
+  const latestSize = useRef(size);
 
   useEffect(() => watchScrolling(), []);
+
+  // Before the effects below, which draw at it.
+  useEffect(() => {
+    latestSize.current = sizeWidth === undefined || sizeHeight === undefined ? undefined : { width: sizeWidth, height: sizeHeight };
+  }, [sizeWidth, sizeHeight]);
 
   useEffect(() => {
     let live = true;
@@ -228,7 +279,11 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
           const element = ref.current;
           if (!live || !element) return;
           try {
-            chart.current = echarts.init(element, undefined, devicePixelRatio === undefined ? undefined : { devicePixelRatio });
+            // A given size spares the library's measuring of the box: a layout of the whole page, as each chart is made.
+            chart.current = echarts.init(element, undefined, {
+              ...(devicePixelRatio !== undefined && { devicePixelRatio }),
+              ...latestSize.current,
+            });
             chart.current.setOption(latestOption.current);
           } catch {
             // No canvas to draw on (the browser gave no 2D context): the chart is not shown, the page stays.
@@ -260,8 +315,14 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
 
   useEffect(() => {
     latestOption.current = option;
-    chart.current?.setOption(option, { notMerge: true });
+    if (chart.current !== undefined) setOptionAt(chart.current, option, newBoxSize(chart.current, latestSize.current, ref.current));
   }, [option]);
+
+  // A new size with the same option (the option's own change draws at the new size above).
+  useEffect(() => {
+    const box = chart.current && newBoxSize(chart.current, latestSize.current, ref.current);
+    if (box !== undefined) resizeWhenChanged(chart.current, box);
+  }, [sizeWidth, sizeHeight]);
 
   return (
     <Box sx={{ position: "relative", width, height }}>

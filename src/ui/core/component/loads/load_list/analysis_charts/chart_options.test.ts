@@ -4,6 +4,7 @@ import { DataValues } from "@packages/load_domain";
 import { DateRange } from "@packages/quarvo_design";
 import {
   analysisChartWidth,
+  animatedElementsUpTo,
   caseinPalette,
   cumulativeProductionOption,
   cumulativeRange,
@@ -130,5 +131,42 @@ describe("milk chart options", () => {
     expect(efficiency.yAxis).toMatchObject({ min: 0, max: 4 });
     expect(seriesOf(efficiency)[0]).toMatchObject({ label: { show: true }, animationDuration: 2500 });
     expect(Object.values(seriesColors).length).toBe(9);
+  });
+});
+
+describe("entry animations", () => {
+  const period = new DateRange(day(2024, 1, 1), day(2024, 12, 31));
+  const daily = (count: number) => points(...Array.from({ length: count }, (_, index) => day(2024, 1, 1 + index)));
+  const quality = (perLine: number) => {
+    const values = daily(perLine);
+    return qualityOption({
+      lines: metricLines({ farmer: values, supplyChain: values, franchise: values, prize: values }, names),
+      min: 0,
+      max: 10,
+      range: period,
+      kind: "percentage",
+      look,
+    });
+  };
+  // Points count once, their markers and labels once more each.
+  it.each<[string, () => Record<string, unknown>, boolean]>([
+    ["a month of daily production", () => dailyProductionOption({ name: "p", values: daily(31), range: period, look }), true],
+    ["a year of daily production", () => dailyProductionOption({ name: "p", values: daily(365), range: period, look }), false],
+    ["a year of monthly bars", () => cumulativeProductionOption({ name: "c", values: daily(12), range: period, look }), true],
+    ["two months of efficiency", () => dairyEfficiencyOption({ name: "e", values: daily(60), range: period, look }), true],
+    ["a year of efficiency", () => dairyEfficiencyOption({ name: "e", values: daily(365), range: period, look }), false],
+    ["two months of four quality lines", () => quality(60), true],
+    ["a year of four quality lines", () => quality(365), false],
+    ["four lines at the limit", () => quality(animatedElementsUpTo / 4), true],
+    ["four lines just past it", () => quality(animatedElementsUpTo / 4 + 1), false],
+  ])("%s: animated %s", (_, option, animated) => {
+    expect(option().animation).toBe(animated);
+  });
+
+  it("keeps the series' own durations for a chart that animates", () => {
+    const efficiency = dairyEfficiencyOption({ name: "e", values: daily(7), range: period, look });
+    expect(efficiency.animation).toBe(true);
+    expect(seriesOf(efficiency)[0]).toMatchObject({ animationDuration: 2500 });
+    expect((quality(7).series as { animationDuration: number }[]).map((series) => series.animationDuration)).toEqual([20, 0, 2500, 2500]);
   });
 });

@@ -53,8 +53,16 @@ export interface AxisLook {
   readonly locale: Locale;
 }
 
+/**
+ * Up to this many drawn elements (points, their markers and labels) a chart plays its entry
+ * animation. Past it (a year's points on a 1000 px chart) the animation drew the whole canvas again
+ * at every frame for 2.5 s, frames of over 100 ms on a slow phone that held back the charts still to
+ * be drawn and the scroll: such a chart shows its final drawing at once.
+ */
+export const animatedElementsUpTo = 400;
+const animates = (elements: number) => elements <= animatedElementsUpTo;
+
 const common = {
-  animation: true,
   grid: { left: 48, right: 24, top: 16, bottom: 64, containLabel: true },
   legend: { bottom: 0, textStyle: { color: legendText } },
   // A tap shows the values; the tooltip has no header.
@@ -86,15 +94,18 @@ export interface ProductionInput {
 
 /** The daily production as one translucent area with its outline and round markers. */
 export function dailyProductionOption({ name, values, range, look }: ProductionInput): ChartOption {
+  const data = chartPoints(values);
   return {
     ...common,
+    // Each point with its marker.
+    animation: animates(data.length * 2),
     xAxis: timeAxis(range, look, dayLabel(look.locale), { minInterval: 86_400_000 }),
     yAxis: { type: "value", scale: true, splitLine: { lineStyle: { width: 1, color: gridGrey } }, axisLabel: { color: legendText } },
     series: [
       {
         type: "line",
         name,
-        data: chartPoints(values),
+        data,
         symbol: "circle",
         symbolSize: 8,
         itemStyle: { color: "#FFFFFF", borderColor: seriesColors.production, borderWidth: 2 },
@@ -114,18 +125,23 @@ export function cumulativeRange(values: readonly DataValues[], period: DateRange
 
 /** One column per month. */
 export function cumulativeProductionOption({ name, values, range, look }: ProductionInput): ChartOption {
+  const data = chartPoints(values);
   return {
     ...common,
+    animation: animates(data.length),
     xAxis: timeAxis(cumulativeRange(values, range), look, monthLabel, { minInterval: 28 * 86_400_000 }),
     yAxis: { type: "value", splitLine: { lineStyle: { width: 1, color: gridGrey } }, axisLabel: { color: legendText } },
-    series: [{ type: "bar", name, data: chartPoints(values), barMaxWidth: 32, itemStyle: { color: seriesColors.production } }],
+    series: [{ type: "bar", name, data, barMaxWidth: 32, itemStyle: { color: seriesColors.production } }],
   };
 }
 
 /** The dairy efficiency from 0 to 4, a value on every point, drawn in 2.5 s. */
 export function dairyEfficiencyOption({ name, values, range, look }: ProductionInput): ChartOption {
+  const data = chartPoints(values);
   return {
     ...common,
+    // Each point with its marker and its label.
+    animation: animates(data.length * 3),
     tooltip: { ...common.tooltip, axisPointer: { type: "line" } },
     xAxis: timeAxis(range, look, dayLabel(look.locale), { minInterval: 86_400_000 }),
     yAxis: { type: "value", min: 0, max: 4, splitLine: { lineStyle: { width: 1, color: gridGrey } }, axisLabel: { color: legendText } },
@@ -133,7 +149,7 @@ export function dairyEfficiencyOption({ name, values, range, look }: ProductionI
       {
         type: "line",
         name,
-        data: chartPoints(values),
+        data,
         symbol: "circle",
         symbolSize: 8,
         animationDuration: 2500,
@@ -208,8 +224,10 @@ export interface QualityInput {
 /** A quality chart: its lines over the metric's own period, the value axis bounded as given. */
 export function qualityOption({ lines, min, max, range, kind, look }: QualityInput): ChartOption {
   const bounded = min !== 0 || max !== 0;
+  const data = lines.map((line) => chartPoints(line.values));
   return {
     ...common,
+    animation: animates(data.reduce((sum, points) => sum + points.length, 0)),
     xAxis: timeAxis(range, look, dayLabel(look.locale), {
       minInterval: 86_400_000,
       axisLabel: { formatter: dayLabel(look.locale), color: legendText, hideOverlap: true, alignMinLabel: "left", alignMaxLabel: "right" },
@@ -220,10 +238,10 @@ export function qualityOption({ lines, min, max, range, kind, look }: QualityInp
       splitLine: { lineStyle: { width: 0.7, color: gridGrey } },
       axisLabel: { color: legendText, formatter: kind === "percentage" ? "{value}%" : (value: number) => formatNumber(value) },
     },
-    series: lines.map((line) => ({
+    series: lines.map((line, at) => ({
       type: "line",
       name: line.name,
-      data: chartPoints(line.values),
+      data: data[at],
       showSymbol: false,
       lineStyle: { color: line.color, width: 2, ...(line.threshold === true && { type: [7, 7] }) },
       itemStyle: { color: line.color },

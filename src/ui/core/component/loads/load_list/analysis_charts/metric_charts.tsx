@@ -20,7 +20,6 @@ import { qualityMetrics, type QualityMetricKey } from "../analysis/metrics";
 import type { QualityMetric } from "../analysis/quality_metric";
 import type { LoadListStore } from "../observable";
 import {
-  analysisChartHeight,
   analysisChartWidth,
   caseinPalette,
   metricLines,
@@ -31,6 +30,7 @@ import {
   type MetricLines,
 } from "./chart_options";
 import { fixed, formatNumber } from "./format_number";
+import { fitLegend } from "./legend_fit";
 
 /** The look of the axes, new with the language or the theme: a chart keeps the labels it was made with. */
 export function useAxisLook(): AxisLook {
@@ -62,6 +62,7 @@ export function FramedChart({
   // The page's side margins.
   const screenWidth = Math.max(0, screen.width - 32);
   const width = fullWidth ? screenWidth : analysisChartWidth(range, screenWidth);
+  const fitted = useMemo(() => fitLegend(option, width), [option, width]);
   return (
     <Box data-testid={testId} data-width={width} data-from={range.from.toISOString()} data-to={range.to.toISOString()} sx={{ py: 1 }}>
       <ChartWrapper
@@ -69,8 +70,8 @@ export function FramedChart({
         subtitle={period.toString()}
         {...(onSettings !== undefined && { onSettings })}
         chart={
-          <Box data-testid={`${testId}-box`} sx={{ width, height: analysisChartHeight }}>
-            <EChartView option={option} height={analysisChartHeight} width="100%" testId={`${testId}-canvas`} />
+          <Box data-testid={`${testId}-box`} sx={{ width, height: fitted.height }}>
+            <EChartView option={fitted.option} height={fitted.height} width={width} testId={`${testId}-canvas`} />
           </Box>
         }
       />
