@@ -5,18 +5,32 @@
 // the same answers drawn as one plain maplibre GeoJSON line source and one polygon source (the floor).
 // Prints the times, the counts and the longest main-thread task of each, with the goal (none over
 // 50 ms for both tools) and whether it is met. Never fails on a missed goal.
-// `npm run bench:movement-painting` builds `dist/` first when it is missing (`--build` always).
+// Runs without a CPU slowdown (WebGL in software). `npm run bench:movement-painting` builds `dist/`
+// first when it is missing (`--build` always); BENCH_PROFILE=<folder> traces and samples the app's
+// timed run of each tool and names what its tasks over 40 ms spent (scripts/bench_profile.mjs).
+// Where the time goes: the tasks over 50 ms (none to 76 ms a run with the row tool) are the map's
+// frames drawn in software while the track's tiles come in: "Commit" waiting for the GPU process,
+// 40 to 70 ms, with 1 to 15 ms of the library's script (the first frame of each layer builds its
+// programs). The painting and packing run in the workers, in tasks under 40 ms here; the floor's
+// frames are of the same kind, and its longest task is printed beside ours.
 import { againstFloor, openAppPage, runBench, verdict, withBrowser } from "./bench_support.mjs";
+import { profiled } from "./bench_profile.mjs";
 
 /* global window, requestAnimationFrame, document -- in the functions that run in the page */
 
 const samples = 100_000;
 const longestTaskGoalMs = 50;
 const tools = { fixed: "a 6 m tool", rows: "a six-slot row tool" };
+const profileDir = process.env.BENCH_PROFILE;
 
 /** Opens the development page in `mode` and waits for the worker's answers; long tasks are recorded from the start. */
 async function openPainting(browser, url, tool, mode) {
   const { context, page } = await openAppPage(browser, url);
+  await startPainting(page, tool, mode);
+  return { context, page };
+}
+
+async function startPainting(page, tool, mode) {
   await page.evaluate(
     ({ count, tool, mode }) => {
       window.benchTasks = [];
@@ -29,7 +43,6 @@ async function openPainting(browser, url, tool, mode) {
     { count: samples, tool, mode },
   );
   await page.waitForFunction(() => window.movementPaintingResult !== undefined, undefined, { timeout: 300_000, polling: 50 });
-  return { context, page };
 }
 
 /** In the page: resolves with the time at which the map has `layers` and every tile of `sources` drawn. */
@@ -55,13 +68,19 @@ async function longestTask([from, to]) {
   return Math.max(0, ...overlapping.map((task) => task.end - task.start));
 }
 
-async function appRun(browser, url, tool) {
-  const { context, page } = await openPainting(browser, url, tool, "app");
+/** The app's painting and drawing; with `profileAs` and BENCH_PROFILE, traced and sampled under that name. */
+async function appRun(browser, url, tool, profileAs) {
+  const { context, page } = await openAppPage(browser, url);
   try {
-    const drawn = await page.evaluate(drawnAt, [
-      ["sm-track", "sm-track-lines"],
-      ["sm-track-fill", "sm-track-line"],
-    ]);
+    const run = async () => {
+      await startPainting(page, tool, "app");
+      return page.evaluate(drawnAt, [
+        ["sm-track", "sm-track-lines"],
+        ["sm-track-fill", "sm-track-line"],
+      ]);
+    };
+    const traced = profileDir !== undefined && profileAs !== undefined;
+    const drawn = traced ? await profiled(await context.newCDPSession(page), profileDir, profileAs, run) : await run();
     const started = await page.evaluate(() => window.movementPaintingStartedAt);
     const result = await page.evaluate(() => window.movementPaintingResult);
     return { ...result, drawnMs: drawn - started, longestTaskMs: await page.evaluate(longestTask, [started, drawn]) };
@@ -126,7 +145,7 @@ async function main() {
       for (const [tool, name] of Object.entries(tools)) {
         // A first run warms the browser's caches of the bundle.
         await appRun(browser, url, tool);
-        const r = await appRun(browser, url, tool);
+        const r = await appRun(browser, url, tool, `painting with ${name}`);
         const floor = await floorRun(browser, url, tool);
         longest.push(r.longestTaskMs);
         console.log(`\n${r.samples} samples, ${name}: ${r.lines} lines, ${r.polygons} strips`);

@@ -7,15 +7,19 @@
 // parts. Cloned as records, a part of them took the interface thread 55 to 70 ms to take in (the
 // message's clone, then the records made again, about half each); they now cross as columns
 // (src/infrastructure/api/list_reading.ts), an eighth of that, and the fetch is a third shorter.
-// The long tasks left while they arrive (50 to 70 ms) run none of the app's code: the profile shows
-// only the browser's own time in them, around the benchmark's message loop. Builds `dist/`
-// first when it is missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file>
-// writes the main thread's CPU profile of the slowed-down runs, and <file>.tasks.json their long
-// tasks in the profile's time (open the profile in DevTools).
-import { writeFileSync } from "node:fs";
+// The long task left (58 to 81 ms at the slowdown, over three runs) was the app's: the last part's
+// arrival stored the list, and in that one task laid the edits saved since the last fetch over the
+// reply (the benchmark saves three movements between fetches, a quarter of the list apart, and the
+// whole half of the list between them was taken for edits: 25,000 records put in a map and laid
+// over the reply), then woke the views of the list (the dashboard's movements by place, its last
+// five of the year, their React render). Only the records that changed count as edits now, and the
+// storing waits for a task of its own: 36 to 40 ms, of which the views take about two thirds.
+// Builds `dist/` first when it is missing (`--build` always); BENCH_DIST names another bundle.
+// BENCH_PROFILE=<folder> traces and samples each slowed-down fetch and names what its tasks over
+// 40 ms spent (scripts/bench_profile.mjs); the tasks of the profiler's own start and stop are not
+// the app's.
 import { cpuSlowdown, median, onLargeMovements, runBench, serviceSource, verdict } from "./bench_support.mjs";
-
-/* global window -- in the functions that run in the page */
+import { profiled } from "./bench_profile.mjs";
 
 const targets = { longestTaskMs: 50, balancesMs: 20 };
 const runs = 5;
@@ -37,7 +41,6 @@ async function timeFetch(service) {
   const observer = new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       longTasks.push(entry.duration);
-      (window.__benchTaskList ??= []).push([entry.startTime, entry.duration]);
     }
   });
   observer.observe({ type: "longtask" });
@@ -86,26 +89,13 @@ function timeBalances(service) {
 async function measure(page, cdp, rate) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const profile = rate === 1 ? undefined : process.env.BENCH_PROFILE;
-  let profileStarted = 0;
-  if (profile) {
-    await cdp.send("Profiler.enable");
-    await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
-    await cdp.send("Profiler.start");
-    profileStarted = await page.evaluate(() => ((window.__benchTaskList = []), performance.now()));
-  }
   const service = serviceSource().toString();
   const fetches = [];
   const balances = [];
   for (let run = 0; run < runs; run += 1) {
-    fetches.push(await page.evaluate(timeFetch, service));
+    const fetch = () => page.evaluate(timeFetch, service);
+    fetches.push(await (profile ? profiled(cdp, profile, `fetch ${run + 1} at ${rate}x`, fetch, 2) : fetch()));
     balances.push(await page.evaluate(timeBalances, service));
-  }
-  if (profile) {
-    const recorded = (await cdp.send("Profiler.stop")).profile;
-    const longTasks = await page.evaluate(() => window.__benchTaskList);
-    writeFileSync(profile, JSON.stringify(recorded));
-    const toProfile = (at) => recorded.startTime + (at - profileStarted) * 1000;
-    writeFileSync(`${profile}.tasks.json`, JSON.stringify(longTasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
   }
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const last = fetches.at(-1);

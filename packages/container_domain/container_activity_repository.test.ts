@@ -107,6 +107,28 @@ describe("the movement list", () => {
     expect(ids()).toEqual([...fetched.filter((id) => id !== 9801), 555_001]);
     expect(repository.activities.at(-1)).toBe(saved);
   });
+
+  // Edits on both sides of a movement the user left alone: that movement was changed on the back
+  // end meanwhile, and the reply's copy is the one to keep.
+  const edited = (activity: ContainerActivity) => activity.copyWith({ quantity: (activity.quantity ?? 0) + 1 });
+  it.each<[string, (list: readonly ContainerActivity[]) => ContainerActivity[]]>([
+    ["two movements replaced in their places", (list) => list.map((activity, i) => (i === 0 || i === 2 ? edited(activity) : activity))],
+    ["one movement removed and one replaced", (list) => [...list.slice(1, 2), edited(list[2]!), ...list.slice(3)]],
+    ["one movement replaced and one added", (list) => [edited(list[0]!), ...list.slice(1), unitMovement(555_002)]],
+  ])("keeps the reply's copy of an untouched movement between edits: %s", async (_case, edit) => {
+    const { repository, storage } = repositoryOver();
+    await harness.withReply(storageFixture.containerActivities, () => repository.fetchRemoteContainerActivity());
+    const before = repository.activities;
+    const untouched = before[1]!;
+    const local = edit(before);
+    storage.setState(containerActivityListCell, local);
+    const reply = storageFixture.containerActivities.map((entry) => (entry.id === untouched.id ? { ...entry, quantity: 4321 } : entry));
+    await harness.withReply(reply, () => repository.fetchRemoteContainerActivity());
+    expect(repository.activities.find((activity) => activity.id === untouched.id)?.quantity).toBe(4321);
+    // The edits themselves are kept over the reply.
+    for (const activity of local) if (!before.includes(activity)) expect(repository.activities).toContain(activity);
+    expect(repository.activities.map((activity) => activity.id).sort()).toEqual(local.map((activity) => activity.id).sort());
+  });
 });
 
 describe("saving a movement", () => {

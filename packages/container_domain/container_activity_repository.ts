@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from "mobx";
 import { token } from "@packages/container";
+import { nextTask } from "@packages/extension";
 import { bindEndpoints, HttpEndpointSender, type HttpClient } from "@packages/networking";
 import { Failure, isSuccess, type Response } from "@packages/port_domain";
 import type { MobxStorage } from "@packages/state_management";
@@ -20,7 +21,8 @@ export type MovementLoadState = "notLoaded" | "loaded" | "failed";
  * a newly fetched one: a movement saved or deleted while the fetch was under way would otherwise be
  * lost when the older reply lands. Records are never changed in place and an edit replaces, adds or
  * leaves out a few of them, so the edited stretch is found by identity from both ends, without
- * reading the tens of thousands of records around it.
+ * reading the tens of thousands of records around it. Within the stretch only the records that
+ * changed are edits: the untouched ones between two edits must give way to the reply's newer copies.
  */
 function withEditsSince(
   stored: readonly ContainerActivity[],
@@ -37,13 +39,9 @@ function withEditsSince(
     storedEnd -= 1;
     currentEnd -= 1;
   }
-  const saved = new Map(current.slice(start, currentEnd).map((activity) => [activity.id, activity]));
-  const deleted = new Set(
-    stored
-      .slice(start, storedEnd)
-      .map((activity) => activity.id)
-      .filter((id) => !saved.has(id)),
-  );
+  const { added, removed } = changedWithin(stored.slice(start, storedEnd), current.slice(start, currentEnd));
+  const saved = new Map(added.map((activity) => [activity.id, activity]));
+  const deleted = new Set(removed.map((activity) => activity.id).filter((id) => !saved.has(id)));
   if (saved.size === 0 && deleted.size === 0) return fetched;
   const result: ContainerActivity[] = [];
   for (const activity of fetched) {
@@ -55,6 +53,34 @@ function withEditsSince(
   // Saved movements the reply does not hold yet.
   result.push(...saved.values());
   return result;
+}
+
+/** The records of `after` not in `before` and those of `before` not in `after`, by identity. */
+function changedWithin(
+  before: readonly ContainerActivity[],
+  after: readonly ContainerActivity[],
+): { added: ContainerActivity[]; removed: ContainerActivity[] } {
+  const added: ContainerActivity[] = [];
+  const removed: ContainerActivity[] = [];
+  // Records replaced in their places (the usual edit) are found place by place; anything else
+  // (records shifted by an addition or a removal) by sets.
+  let inPlace = before.length === after.length;
+  for (let i = 0; inPlace && i < before.length; i++)
+    if (before[i] !== after[i]) {
+      if (before[i]!.id !== after[i]!.id) inPlace = false;
+      else {
+        added.push(after[i]!);
+        removed.push(before[i]!);
+      }
+    }
+  if (inPlace) return { added, removed };
+  added.length = 0;
+  removed.length = 0;
+  const kept = new Set(before);
+  const still = new Set(after);
+  for (const activity of after) if (!kept.has(activity)) added.push(activity);
+  for (const activity of before) if (!still.has(activity)) removed.push(activity);
+  return { added, removed };
 }
 
 /**
@@ -97,10 +123,18 @@ export class ContainerActivityRepository {
     const ticket = ++this.latestTicket;
     const response = await this.calls.getContainerActivities();
     if (ticket < this.appliedTicket) return response;
+    if (!isSuccess(response)) {
+      this.appliedTicket = ticket;
+      // An older fetch that failed while a newer one is under way says nothing of the newer one.
+      if (ticket === this.latestTicket) this.fetchFailed();
+      return response;
+    }
+    // Storing the list wakes every view of it: that gets a task of its own, apart from the reading of
+    // the reply's last part.
+    await nextTask();
+    if (ticket < this.appliedTicket) return response;
     this.appliedTicket = ticket;
-    if (isSuccess(response)) this.store(withEditsSince(this.stored, this.activities, response.value), "loaded");
-    // An older fetch that failed while a newer one is under way says nothing of the newer one.
-    else if (ticket === this.latestTicket) this.fetchFailed();
+    this.store(withEditsSince(this.stored, this.activities, response.value), "loaded");
     return response;
   }
 

@@ -41,6 +41,35 @@ describe("MapController", () => {
     expect(controller.initialPosition).toEqual(at(45));
   });
 
+  test("a following move runs at once on a settled map, waits for a map attached again to settle, and keeps its turn", async () => {
+    const controller = new MapController();
+    const owner = {};
+    controller.adopt(owner);
+    const map = fakeMap();
+    controller.bind(owner, map, at(1));
+    await vi.advanceTimersByTimeAsync(100);
+    void controller.followTo(at(2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(map.calls).toEqual(["jump 2"]);
+    expect(controller.initialPosition).toEqual(at(2));
+    // Behind a move that waits its fresh 100 ms, a following move keeps its turn.
+    void controller.moveToPosition(at(3));
+    void controller.followTo(at(4));
+    await vi.advanceTimersByTimeAsync(99);
+    expect(map.calls).toEqual(["jump 2"]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(map.calls).toEqual(["jump 2", "jump 3", "jump 4"]);
+    // Given away (a covered map) and attached again: its first frames settle before it moves.
+    controller.suspend(owner);
+    controller.attach(owner, map);
+    const done = vi.fn();
+    void controller.followTo(at(5)).then(done);
+    await vi.advanceTimersByTimeAsync(99);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(map.calls.at(-1)).toBe("jump 5");
+  });
+
   test("calls run one at a time in call order; a zoom step waits for the fit running before it", async () => {
     const controller = new MapController();
     const owner = {};

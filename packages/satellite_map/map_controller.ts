@@ -37,6 +37,8 @@ type SlotState = "waiting" | "ready" | "refused";
 
 class PlatformSlot {
   readonly promise: Promise<PlatformMap>;
+  /** `readyDelayMs` after the map came, once: `followTo` does not wait again. */
+  readonly ready: Promise<void>;
   state: SlotState = "waiting";
   private settle!: { resolve: (map: PlatformMap) => void; reject: (error: Error) => void };
 
@@ -44,8 +46,10 @@ class PlatformSlot {
     this.promise = new Promise<PlatformMap>((resolve, reject) => {
       this.settle = { resolve, reject };
     });
+    this.ready = this.promise.then(() => delay(readyDelayMs));
     // A refusal nobody waited for is not an error of the page.
     this.promise.catch(() => undefined);
+    this.ready.catch(() => undefined);
   }
 
   resolve(map: PlatformMap): void {
@@ -140,6 +144,23 @@ export class MapController {
   moveToPosition(position: CameraPosition): Promise<void> {
     return this.lock.run(async () => {
       const map = await this.readyMap();
+      map.jumpTo(position);
+      this.initialPosition = position;
+    });
+  }
+
+  /**
+   * The move of a camera that follows something (a machine's newest position): in its turn like the
+   * other calls, but once the map has settled after it came it jumps at once, without the fresh wait
+   * of `moveToPosition`. Waiting that each time, the camera moved frames after the data it follows
+   * was drawn, and the map drew the poll twice.
+   */
+  followTo(position: CameraPosition): Promise<void> {
+    return this.lock.run(async () => {
+      const slot = this.slot;
+      const map = await slot.promise;
+      await slot.ready;
+      if (this.gone.has(map)) throw new MapUnavailableError("it went while the camera call waited");
       map.jumpTo(position);
       this.initialPosition = position;
     });

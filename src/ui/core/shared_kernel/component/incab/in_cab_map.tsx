@@ -107,7 +107,7 @@ export const InCabMap = observer(function InCabMap({
         });
         if (gone || camera.equals(last)) return;
         // A map gone meanwhile refuses the move; the next one starts from the store again.
-        await mapController.moveToPosition(camera).catch(ignore);
+        await mapController.followTo(camera).catch(ignore);
       });
     mapController.onReady.then(() => {
       if (gone) return;
