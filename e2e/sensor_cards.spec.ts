@@ -1,7 +1,7 @@
 import { expect, test, type Page } from "./clock_test";
 import { text } from "./english";
 import { openLoggedIn } from "./shell_app";
-import { chartDrawn as drawn } from "./canvas";
+import { chartDrawn as drawn, flatLinePoint } from "./canvas";
 
 // The demo farm's field sensors as cards on the development route: one data request per device
 // for its page, a station card opened with its preview charts drawn, and a chart on a page of its own.
@@ -39,6 +39,13 @@ test("the farm's sensors as cards: their data asked for once, a station's charts
     }
     await page.setViewportSize({ width: 390, height: 844 });
   }
+
+  // A tap on the line's point tells its time and value.
+  const point = await flatLinePoint(page, "sensor-chart");
+  expect(point).not.toBeNull();
+  const chart = station.getByTestId("sensor-chart").first();
+  await chart.locator("canvas").first().click({ position: point! });
+  await expect(chart.getByText(/^\d{1,2} \w{3} \d{1,2}:\d{2}: -?\d/)).toBeVisible();
 
   await station.getByTestId("full-screen-chart").first().click();
   await expect(current(page).getByTestId("full-screen-chart-page")).toBeVisible();

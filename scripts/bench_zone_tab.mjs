@@ -11,15 +11,15 @@
 // Builds `dist/` first when it is missing (`--build` always); never fails on a missed goal.
 //
 // Where the time goes (BENCH_PROFILE): unthrottled, the page's first render (some 30 ms), then the
-// five charts in a task each (20-40 ms, almost all ECharts' setOption: a station line keeps some
-// 1,440 of its 2,880 rows after its down-sample to the chart's 1,600 pixels, each with its marker,
-// made and painted one by one, a third of the opening), a frame between them. The map, made in
-// between before, held the charts up with its making and first frames (WebGL in software); behind
-// them, the opening's long tasks are the map's own frames (compiling its shaders, drawing its tiles:
-// 56-82 ms, the floor's alike). At the slowdown each station chart's task is 100-160 ms and the
-// first render 120 ms: the goals are missed there, the floor's page alone taking 190-260 ms. Without
-// the markers the opening would take some 540 ms at the slowdown: they are the single-line sensor
-// chart's look (and its tap target), kept.
+// five charts in a task each (under 50 ms, almost all ECharts' setOption: a station line keeps some
+// 1,440 of its 2,880 rows after its down-sample to the chart's 1,600 pixels), a frame between them.
+// The line's markers were made and painted one by one, a third of the opening: they are now one
+// large scatter of the same 1-pixel circles, painted as one path (at the slowdown 830-870 ms became
+// 610-720 ms; without any marker it would be some 540 ms). The map, made in between before, held
+// the charts up with its making and first frames (WebGL in software); behind them, the opening's
+// long tasks are the map's own frames (compiling its shaders, drawing its tiles: 90-125 ms, the
+// floor's alike). At the slowdown the first render takes 105-135 ms (the floor's 75-115 ms) and each
+// station chart's task 40-67 ms: the goals are missed there, the floor's page alone taking 190-270 ms.
 // BENCH_PROFILE=<path> writes the main thread's CPU profile of one more opening of each zone at each
 // rate (<path>.<rate>x.<zone>.cpuprofile, for DevTools) and its long tasks (….tasks.json).
 import { writeFileSync } from "node:fs";

@@ -29,6 +29,10 @@ const chart = (type: ChartType, ...values: ChartValueGroup[]) =>
 
 type Series = {
   readonly type: string;
+  readonly name?: string;
+  readonly color?: string;
+  readonly z?: number;
+  readonly symbol?: string;
   readonly showSymbol?: boolean;
   readonly data: unknown[];
   readonly symbolRotate?: number;
@@ -85,18 +89,64 @@ describe("sensorChartOption", () => {
     }
   });
 
-  it("marks the points of single lines only, and gives a legend to multiple lines only", () => {
+  it.each([
+    ["singleLine", [series(1, 2)], ["line", "scatter"]],
+    ["multipleLine", [series(1), series(2)], ["line", "line"]],
+    ["windDirection", [series(2, 4), ChartValueGroup.windDirection([new ChartValue(at(0), 90)], "awa", "")], ["line", "scatter", "line"]],
+  ] as const)("draws the markers of a %s chart, where it has them, as a scatter beside its line", (type, groups, kinds) => {
+    const option = sensorChartOption(chart(type, ...groups), range, layout);
+    expect(seriesOf(option).map((entry) => entry.type)).toEqual(kinds);
+    // The lines themselves draw no symbol: markers made one by one are what made the charts slow.
+    expect(
+      seriesOf(option)
+        .filter((entry) => entry.type === "line" && entry.symbolRotate === undefined)
+        .map((entry) => [entry.showSymbol, entry.symbol]),
+    ).toEqual(groups.slice(0, type === "multipleLine" ? 2 : 1).map(() => [false, "none"]));
+  });
+
+  it("gives a legend to multiple lines only", () => {
     const single = sensorChartOption(chart("singleLine", series(1)), range, layout)!;
     const multiple = sensorChartOption(chart("multipleLine", series(1), series(2)), range, layout)!;
-    expect([seriesOf(single)[0]!.showSymbol, seriesOf(multiple).map((entry) => entry.showSymbol)]).toEqual([true, [false, false]]);
     expect([single["legend"], multiple["legend"]]).toEqual([undefined, { show: true, bottom: 0 }]);
   });
 
+  it("draws every marker of a line as one large path: the same 1-pixel circle in the line's colour, opaque, over it", () => {
+    const line = series(1, 2, 3);
+    const [drawn, markers] = seriesOf(sensorChartOption(chart("singleLine", line), range, layout));
+    expect(markers).toMatchObject({
+      type: "scatter",
+      symbol: "circle",
+      symbolSize: 1,
+      large: true,
+      largeThreshold: 0,
+      progressive: 0,
+      itemStyle: { opacity: 1 },
+      color: drawn!.color,
+      name: drawn!.name,
+    });
+    expect(markers!.data).toEqual(drawn!.data);
+    // Lines stand at the library's level 3.
+    expect(markers!.z).toBeGreaterThan(3);
+    expect(drawn!.color).toBe("rgba(33, 150, 243, 1)");
+  });
+
+  it("shows a tapped point's time and value, with no axis pointer", () => {
+    const option = sensorChartOption(chart("singleLine", series(1, 2.5)), range, layout)!;
+    const tooltip = option["tooltip"] as { trigger: string; triggerOn: string; formatter: (item: { value: unknown }) => string };
+    expect([tooltip.trigger, tooltip.triggerOn]).toEqual(["item", "click"]);
+    const [, markers] = seriesOf(option);
+    expect(tooltip.formatter({ value: markers!.data[1] })).toBe(`${tooltipTime(at(1))}: 2.5`);
+  });
+
   it.each([
-    ["singleLine", [series(1, 2)], ["lttb"]],
+    ["singleLine", [series(1, 2)], ["lttb", undefined]],
     ["multipleLine", [series(1), series(2)], ["lttb", "lttb"]],
     // The speeds are a line like any other; an arrow dropped by the sampling would lose a direction.
-    ["windDirection", [series(2, 4), ChartValueGroup.windDirection([new ChartValue(at(0), 90)], "awa", "")], ["lttb", undefined]],
+    [
+      "windDirection",
+      [series(2, 4), ChartValueGroup.windDirection([new ChartValue(at(0), 90)], "awa", "")],
+      ["lttb", undefined, undefined],
+    ],
   ] as const)("down-samples the measured lines of a %s chart, never the wind arrows", (type, groups, sampling) => {
     const option = sensorChartOption(chart(type, ...groups), range, layout);
     expect(seriesOf(option).map((entry) => entry.sampling)).toEqual(sampling);
@@ -113,8 +163,8 @@ describe("sensorChartOption", () => {
       "awa",
       "",
     );
-    const [speed, east, south] = seriesOf(sensorChartOption(chart("windDirection", speeds, directions), range, layout));
-    expect(speed!.showSymbol).toBe(true);
+    const [speed, speedMarkers, east, south] = seriesOf(sensorChartOption(chart("windDirection", speeds, directions), range, layout));
+    expect([speed!.type, speedMarkers!.type]).toEqual(["line", "scatter"]);
     expect([east!.symbolRotate, east!.lineStyle?.width, east!.data]).toEqual([
       -90,
       0,

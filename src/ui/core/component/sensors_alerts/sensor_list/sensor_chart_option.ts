@@ -125,27 +125,57 @@ const points = (values: readonly ChartValue[]) => values.map(({ x, y }) => [x in
 
 type Option = Record<string, unknown>;
 
-function lineSeries(group: ChartValueGroup, markers: boolean): Option {
+function lineSeries(group: ChartValueGroup, data = points(group.values)): Option {
   const color = argbCss(group.color);
   return {
     type: "line",
     name: group.description ?? group.parameter ?? "",
-    data: points(group.values),
+    data,
     ...(color !== undefined && { color }),
     lineStyle: { width: 1.4 },
-    showSymbol: markers,
-    symbol: markers ? "circle" : "none",
-    symbolSize: 1,
-    // A season at 10-minute steps has several points per pixel: the line and its markers are drawn
-    // from a down-sample keeping the peaks (only where points outnumber pixels), several times faster.
+    showSymbol: false,
+    symbol: "none",
+    // A season at 10-minute steps has several points per pixel: the line is drawn from a
+    // down-sample keeping the peaks (only where points outnumber pixels), several times faster.
     sampling: "lttb",
   };
+}
+
+/**
+ * A line's markers, a 1-pixel circle on every point, and the points a tap finds. Drawn as one large
+ * scatter: a line's own symbols are made and painted one by one (a third of opening a page of
+ * month-long station charts); a large scatter paints them all as one path.
+ */
+function markerSeries(group: ChartValueGroup, data: number[][]): Option {
+  const color = argbCss(group.color);
+  return {
+    type: "scatter",
+    name: group.description ?? group.parameter ?? "",
+    data,
+    ...(color !== undefined && { color }),
+    symbol: "circle",
+    symbolSize: 1,
+    // A scatter's markers are translucent unless told.
+    itemStyle: { opacity: 1 },
+    large: true,
+    largeThreshold: 0,
+    // In one pass, on the chart's own canvas: a long season would be painted over several frames.
+    progressive: 0,
+    // Over the line (a line's own level), as its own symbols were.
+    z: 4,
+  };
+}
+
+/** A line with a marker on every point. */
+function markedLine(group: ChartValueGroup): Option[] {
+  const data = points(group.values);
+  return [lineSeries(group, data), markerSeries(group, data)];
 }
 
 function windSeries(chart: ChartData, layout: ChartLayout): Option[] {
   const speeds = chart.values[0];
   const directions = chart.values.at(-1);
-  const series: Option[] = speeds === undefined ? [] : [lineSeries(speeds, true)];
+  const series: Option[] = speeds === undefined ? [] : markedLine(speeds);
   if (directions === undefined || directions === speeds) return series;
   for (const [direction, arrows] of windArrows(directions, arrowHeight(speeds))) {
     series.push({
@@ -217,6 +247,6 @@ export function sensorChartOption(
     series:
       chart.type === "windDirection"
         ? windSeries(chart, layout)
-        : chart.values.map((group) => lineSeries(group, chart.type === "singleLine")),
+        : chart.values.flatMap((group) => (chart.type === "singleLine" ? markedLine(group) : [lineSeries(group)])),
   };
 }
