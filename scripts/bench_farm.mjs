@@ -25,13 +25,29 @@
 // frames, 60 to 90 ms, which the small farm pays alike: its longest is about 100 ms too), the
 // home's first drawings once the farm is in (60 to 75 ms, React with the kit's styles), the map's
 // field outlines made for the camera in one go (65 ms), a list part with a garbage collection
-// (60 ms) and the stable activities' groups. `npm run bench:farm` builds
+// (60 ms) and the stable activities' groups. Since then the camera fits the farm's bounds from the
+// outlines as they are kept (packed), and the map's field polygons are made in parts of 8 ms, a task
+// each, given to the map once all are made: no task of that work is over 50 ms any more. The crop
+// loads' card read each load's year through the date library (a copy of each of the large farm's
+// dates, some 30 ms of the cards' task): now from the date itself. After the runs, the floor: the
+// map library alone (a plain map of the home map's size and style over it, the same 2,010 field
+// polygons as one GeoJSON source, made directly in the same page at the same slowdown, once the
+// large farm has loaded, three times). Its making is 23 to 62 ms (the app's: 80 to 95 ms in a trace,
+// which also resizes and fits the camera), its source's adding 375 to 540 ms (the library sends the
+// whole GeoJSON to its worker in one task; the app's map sends it in parts) and its other frames
+// and tile tasks 155 to 181 ms (software WebGL: the first frames compile the shaders). Longest task,
+// medians of runs of 5 on a quieter machine: 72 and 82 ms before (69 to 85), 71, 76 and 83 ms after
+// (67 to 120); tasks over 50 ms 11 to 14 before, 7 to 16 after; home and heap unchanged. The longest
+// tasks left are the map library's own (making the map, its frames), which the small farm pays
+// alike (its longest 64 to 122 ms), a list part's reactions (the movements' rows, 60 ms) and the
+// cards' first drawing with the kit's styles. `npm run bench:farm` builds
 // `dist/` first when it is missing (`--build` always); BENCH_DIST names another bundle.
 // BENCH_PROFILE=<file> writes the main thread's CPU profile of the large farm's last run, from the
 // login tap until it has loaded, and <file>.tasks.json its long tasks in the profile's time.
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { libraryMapAlone } from "./bench_farm_floor.mjs";
 import { buildWhenAsked, cpuSlowdown, launchChromium, median, servePreview, verdict } from "./bench_support.mjs";
 
 /* global window, document, Element, HTMLElement, requestAnimationFrame -- in the page */
@@ -42,6 +58,9 @@ const runTimeoutMs = 120_000;
 /** The farm has loaded when no request has been under way for this long after the last list arrived. */
 const quietMs = 1500;
 const farms = ["small", "large"];
+/** Runs of the floor (the map library alone), each after a load of the large farm of its own. */
+const floorRuns = 3;
+const floorCapMs = 30_000;
 
 /** Runs in the page from its first script on: long tasks, the login click and the home page's first paint. */
 function watchLoading() {
@@ -77,7 +96,8 @@ function stepLine(text) {
   return { step: Number(step), ms: ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds)) * 1000 };
 }
 
-export async function loadOnce(browser, base, profile = undefined) {
+/** One load; with `floor`, the app's map hooks on and the map library alone measured once it has loaded. */
+export async function loadOnce(browser, base, profile = undefined, floor = false) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -108,6 +128,11 @@ export async function loadOnce(browser, base, profile = undefined) {
 
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
     await page.addInitScript(watchLoading);
+    if (floor) {
+      await page.addInitScript(() => {
+        window.__QUARVO_TEST_HOOKS__ = true;
+      });
+    }
     await page.goto(base);
     const login = page.locator('[data-current="true"] [data-testid="login-page"]');
     await login.getByTestId("login-email").fill("demo@farm.test", { timeout: runTimeoutMs });
@@ -143,6 +168,7 @@ export async function loadOnce(browser, base, profile = undefined) {
       const toProfile = (at) => recorded.startTime + (at - profileStarted) * 1000;
       writeFileSync(`${profile}.tasks.json`, JSON.stringify(tasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
     }
+    if (floor) return await page.evaluate(libraryMapAlone, floorCapMs);
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     return {
@@ -179,6 +205,16 @@ async function measureBoth() {
               `(${result.tasksOverTarget} over ${targets.longestTaskMs} ms), heap ${result.heapMb.toFixed(1)} MB`,
           );
         }
+      }
+      results.floor = [];
+      for (let run = 1; run <= floorRuns; run += 1) {
+        const floor = await loadOnce(browser, servers.large.base, undefined, true);
+        if (floor === undefined || !floor.drawn) throw new Error("the map library alone did not draw the home's fields");
+        results.floor.push(floor);
+        console.log(
+          `  the map library alone, run ${run}: making the map ${Math.round(floor.creationMs)} ms, adding the polygons' source ` +
+            `${Math.round(floor.addingMs)} ms, longest frame or tile task ${Math.round(floor.longestFrameMs)} ms (${floor.features} field polygons)`,
+        );
       }
       return results;
     } finally {
@@ -225,6 +261,13 @@ async function main() {
   console.log(
     `large farm, longest task while loading: ${ms(large.longestTaskMs)} ms ` +
       `(target ≤ ${targets.longestTaskMs} ms: ${verdict(large.longestTaskMs <= targets.longestTaskMs)}; the small farm's ${ms(small.longestTaskMs)} ms)`,
+  );
+  const floorOf = (pick) => median(results.floor.map(pick));
+  console.log(
+    `the map library alone (a plain map of the home's size and style, the same field polygons as one GeoJSON source, ` +
+      `same page and slowdown, median of ${floorRuns}): making the map ${ms(floorOf((floor) => floor.creationMs))} ms, ` +
+      `adding the polygons' source ${ms(floorOf((floor) => floor.addingMs))} ms, its longest frame or tile task ` +
+      `${ms(floorOf((floor) => floor.longestFrameMs))} ms; beside our longest task while loading ${ms(large.longestTaskMs)} ms`,
   );
   console.log(
     `large farm, heap: ${ratio.toFixed(2)} times the small farm's (target ≤ ${targets.heapRatio}: ${verdict(ratio <= targets.heapRatio)})`,

@@ -1,27 +1,18 @@
 import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { LatLngBounds } from "@packages/map";
-import { Polygon } from "@packages/satellite_map";
 import { LatLng } from "@packages/shared_kernel_domain";
 import { followDefaultBounds } from "./camera_follow";
 
-const polygon = new Polygon({ points: [new LatLng(45, 9)], fill: 0, strokeColor: 0, strokeWidth: 3 });
+const polygon = { id: "field" };
 const bounds = (north: number) => new LatLngBounds(new LatLng(45, 9), new LatLng(north, 9.1));
 
 describe("followDefaultBounds", () => {
   it("fits at once, again for new fields or another mode, and stops when disposed", () => {
-    const state = observable({ fields: [polygon] as Polygon[], stables: [] as Polygon[], mode: "farm" });
+    const state = observable({ fields: [polygon], mode: "farm" });
     const byMode = { farm: bounds(45.1), livestock: bounds(45.5) } as Record<string, LatLngBounds>;
     const fitted: LatLngBounds[] = [];
     const stop = followDefaultBounds(
-      {
-        get mapFields() {
-          return state.fields;
-        },
-        get mapStables() {
-          return state.stables;
-        },
-      },
       () => (state.fields.length > 1 ? bounds(46) : byMode[state.mode]),
       async (target) => void fitted.push(target),
     );
@@ -42,7 +33,6 @@ describe("followDefaultBounds", () => {
     const state = observable({ bounds: undefined as LatLngBounds | undefined });
     const fitted: LatLngBounds[] = [];
     const stop = followDefaultBounds(
-      { mapFields: [], mapStables: [] },
       () => state.bounds,
       async (target) => {
         fitted.push(target);

@@ -27,11 +27,18 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 describe("DashboardMap", () => {
   it("makes the fields' shapes a task after the map, not in the task that draws it", async () => {
     const shapes = [{ id: "field" }];
-    const defaultMap = vi.fn(() => shapes);
+    // The fill ends at once here: the map is given its shapes as soon as the fill has begun.
+    const filled = observable.box<typeof shapes | undefined>(undefined, { deep: false });
+    const fillMapFields = vi.fn(() => {
+      runInAction(() => filled.set(shapes));
+      return () => undefined;
+    });
+    const drawnMap = vi.fn(() => filled.get());
     const store = {
-      get defaultMap() {
-        return defaultMap();
+      get drawnMap() {
+        return drawnMap();
       },
+      fillMapFields,
     } as unknown as DashboardStore;
     const main = { farm: undefined, companies: [], cropMetrics: [], fieldList: [] } as unknown as BannerMainStore;
     const view = (mapDrawn: boolean) => (
@@ -54,7 +61,8 @@ describe("DashboardMap", () => {
     // Drawn without shapes (twice per render under StrictMode), the shapes not even made yet.
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.every((polygons) => polygons.length === 0)).toBe(true);
-    expect(defaultMap).not.toHaveBeenCalled();
+    expect(drawnMap).not.toHaveBeenCalled();
+    expect(fillMapFields).not.toHaveBeenCalled();
     await act(nextTask);
     expect(drawn.at(-1)).toBe(shapes);
   });

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -109,7 +109,10 @@ export interface DashboardMapProps {
   readonly bottomRight?: ReactNode;
 }
 
-/** The map itself; a large farm's outlines are made into shapes a task after it, not with it. */
+/**
+ * The map itself; a large farm's outlines are made into shapes from a task after it, in parts, and
+ * given to the map once all are made.
+ */
 const FarmMap = observer(function FarmMap({
   store,
   controller,
@@ -117,11 +120,12 @@ const FarmMap = observer(function FarmMap({
   onOpenMap,
 }: Pick<DashboardMapProps, "store" | "controller" | "covered" | "onOpenMap">) {
   const shapesDrawn = useDrawnInTurns(2, 1, false) === 2;
+  useEffect(() => (shapesDrawn ? store.fillMapFields() : undefined), [store, shapesDrawn]);
   return (
     <SatelliteMap
       initialPosition={defaultCameraPosition()}
       interaction={locked}
-      polygons={shapesDrawn ? store.defaultMap : undefined}
+      polygons={shapesDrawn ? store.drawnMap : undefined}
       mapController={controller}
       onTap={onOpenMap}
       covered={covered}

@@ -96,8 +96,8 @@ function DashboardTurns({ turn, landscape }: { readonly turn: DashboardTurn; rea
   const covered = usePageRoute()?.isCurrent === false;
   const mapDrawn = turn > 1;
 
-  // The farm's outlines are gathered for the camera a turn after the map is made: a large farm's
-  // thousands of shapes are long to make, and the map's making is long already.
+  // The camera follows the farm's bounds from a turn after the map is made: the map's making is
+  // long already.
   useEffect(() => {
     if (!mapDrawn) return undefined;
     // Given up, the turn leaves the shared queue: a dead turn would hold every later one back.
@@ -105,7 +105,6 @@ function DashboardTurns({ turn, landscape }: { readonly turn: DashboardTurn; rea
     let follow: (() => void) | undefined;
     void nextTurn(turn.signal).then(() => {
       follow = followDefaultBounds(
-        store,
         () => main.defaultBounds,
         (bounds) => controller.fitBounds(bounds, { animated: true }),
       );
@@ -114,7 +113,7 @@ function DashboardTurns({ turn, landscape }: { readonly turn: DashboardTurn; rea
       turn.abort();
       follow?.();
     };
-  }, [store, main, controller, mapDrawn]);
+  }, [main, controller, mapDrawn]);
 
   // Drawn on the app bar's fill, the edition's primary colour: white does not read on every one (on
   // the tellan grey it reads at 3.6:1), so the label takes the app bar's own ink.

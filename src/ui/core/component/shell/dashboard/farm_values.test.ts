@@ -13,6 +13,7 @@ import {
   last5OfYear,
   notesOfYear,
   stablePolygons,
+  yearText,
 } from "./farm_values";
 import { blankNote, local, outline, t } from "./test_fixtures";
 
@@ -310,5 +311,15 @@ describe("last5FieldActivities", () => {
       commodity: "<wheat>",
       date: "01/03/2024",
     });
+  });
+});
+
+describe("yearText", () => {
+  it.each<[string, Date | undefined, string | undefined]>([
+    ["the last minute of a year, local time", local(2024, 12, 31, 23), "2024"],
+    ["the first hour of a year, local time", new Date(2025, 0, 1, 0, 30), "2025"],
+    ["no date", undefined, undefined],
+  ])("reads %s", (_case, date, expected) => {
+    expect(yearText(date)).toBe(expected);
   });
 });

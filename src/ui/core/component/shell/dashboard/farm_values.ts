@@ -1,4 +1,4 @@
-import { format, getYear } from "date-fns";
+import { format } from "date-fns";
 import { dateFnsLocale, IterableExt, NumberParsing } from "@packages/extension";
 import {
   NoteVM,
@@ -19,9 +19,13 @@ import type { QuarvoMode } from "@packages/staff";
 
 export const dashboardDateFormat = "dd/MM/yyyy";
 
-/** The year of a date in local time, as the crop year's text compares it; none without a date. */
+/**
+ * The year of a date in local time, as the crop year's text compares it; none without a date. Read
+ * from the date itself: a large farm's tens of thousands of loads are each asked, and the date
+ * library's copy of each date made that a long task.
+ */
 export function yearText(date: Date | undefined): string | undefined {
-  return date === undefined ? undefined : String(getYear(date));
+  return date === undefined ? undefined : String(date.getFullYear());
 }
 
 export function isOfCropYear(date: Date | undefined, cropYear: string | undefined): boolean {
@@ -218,16 +222,27 @@ export function fieldPolygons(
   commodityOf: (id: number | undefined) => Commodity | undefined,
   mode: QuarvoMode,
 ): Polygon[] {
+  return outlinePolygons(field.polygonSeries, fieldColour(field, cropYear, commodityOf, mode));
+}
+
+/** The field's colour on the map, read without its outline (which a packed field unpacks at first read). */
+export function fieldColour(
+  field: Pick<Field, "crops">,
+  cropYear: string | undefined,
+  commodityOf: (id: number | undefined) => Commodity | undefined,
+  mode: QuarvoMode,
+): Argb {
+  if (mode !== "farm") return livestockFieldColor;
   const crop = cropOfYear(field, cropYear);
   const commodity = crop === undefined ? undefined : commodityOf(crop.commodity?.id);
-  let color = livestockFieldColor;
-  if (mode === "farm") {
-    color =
-      commodity === undefined
-        ? black
-        : (0xff000000 + ((commodity.colorR ?? 0) << 16) + ((commodity.colorG ?? 0) << 8) + (commodity.colorB ?? 0)) >>> 0;
-  }
-  return closedPolygons(field.polygonSeries, color);
+  return commodity === undefined
+    ? black
+    : (0xff000000 + ((commodity.colorR ?? 0) << 16) + ((commodity.colorG ?? 0) << 8) + (commodity.colorB ?? 0)) >>> 0;
+}
+
+/** The outline's parts as closed, translucent polygons of one colour. */
+export function outlinePolygons(series: readonly { readonly points: readonly LatLng[] }[], color: Argb): Polygon[] {
+  return closedPolygons(series, color);
 }
 
 /** Coloured by production orientation in livestock mode, the stable red in farm mode; no outline, no polygon. */

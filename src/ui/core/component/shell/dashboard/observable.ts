@@ -1,8 +1,8 @@
-import { action, computed, makeObservable, observable } from "mobx";
+import { action, computed, makeObservable, observable, reaction, runInAction } from "mobx";
 import { currentContainer, type Token } from "@packages/container";
 import { ContainerActivityRepositoryToken, type ContainerActivity, type ContainerActivityRepository } from "@packages/container_domain";
 import { appEnvironment } from "@packages/environment";
-import { translateType, type Commodity, type FieldActivity } from "@packages/field";
+import { translateType, type Commodity, type Field, type FieldActivity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
 import { breedListCell, stableActivityListCell, stableBoxListCell, stableListCell } from "@packages/livestock";
 import {
@@ -18,7 +18,7 @@ import {
   type LoadRepository,
 } from "@packages/load_domain";
 import { staticMapImageFactoryName, StaticMapImageFactoryToken, type StaticMapImageFactory } from "@packages/port_domain";
-import type { ActivityVM, ListItemVM, PercentageChipVm, StableInfoCardVM } from "@packages/quarvo_design";
+import type { ActivityVM, Argb, ListItemVM, PercentageChipVm, StableInfoCardVM } from "@packages/quarvo_design";
 import type { Polygon } from "@packages/satellite_map";
 import { FieldActivityTranslatorToken, type TranslateFn } from "@packages/shared_kernel_domain";
 import type { QuarvoMode } from "@packages/staff";
@@ -33,14 +33,16 @@ import {
   ContainerActivityItemFactoryToken,
 } from "@src/ui/infrastructure/list_item_factory/container_activity/container_activity_item_factory";
 import { dashboardMovementItem } from "./container_activity_item";
+import { flatMapInParts } from "./in_parts";
 import {
   cropChips,
   cropLoadsOfYear,
   cropMetricsOfYear,
-  fieldPolygons,
+  fieldColour,
   last5FieldActivities,
   last5OfYear,
   notesOfYear,
+  outlinePolygons,
   stablePolygons,
   type CropLoadViewModel,
   type CropMetricViewModel,
@@ -173,12 +175,14 @@ export class DashboardStore {
   readonly dailyProteinValue: number | undefined = undefined;
   readonly dailyBacterialChargeValue: number | undefined = undefined;
   readonly dailySomaticCellsValue: number | undefined = undefined;
+  /** The fields' polygons the last fill made; none before the first fill ended. */
+  private filledFields: Polygon[] | undefined = undefined;
 
   private readonly movementRows: ContainerActivityItemFactory;
 
   constructor(private readonly sources: DashboardSources = dashboardSources()) {
     this.movementRows = sources.movementRows ?? new ContainerActivityItemFactory(sources.main, sources.translate);
-    makeObservable(
+    makeObservable<DashboardStore, "filledFields">(
       this,
       {
         selectedOrientation: observable,
@@ -214,9 +218,12 @@ export class DashboardStore {
         weeklyEfficiencyData: computed,
         cumulativeMonthlyGrouped: computed,
         cropMetricsOfYear: computed,
+        fieldColours: computed,
         mapFields: computed,
         mapStables: computed,
         defaultMap: computed,
+        filledFields: observable.ref,
+        drawnMap: computed,
         cropLoadsOfYear: computed,
         notes: computed,
       },
@@ -434,8 +441,11 @@ export class DashboardStore {
     return cropMetricsOfYear(this.sources.main.cropMetrics, this.cropYear, this.t);
   }
 
-  /** None over the year's crops that could not be loaded: each field would be drawn as without a crop. */
-  get mapFields(): Polygon[] {
+  /**
+   * Each field with its colour, none over the year's crops that could not be loaded: each field
+   * would be drawn as without a crop. The outlines are not read here.
+   */
+  get fieldColours(): readonly (readonly [Field, Argb])[] {
     if (this.fieldsOfYearFailed) return [];
     const { main, appConfig } = this.sources;
     // Read once for all the fields: a large farm's thousands of fields grow a few commodities, and
@@ -447,7 +457,12 @@ export class DashboardStore {
       if (!commodities.has(id)) commodities.set(id, main.getCommodity(id));
       return commodities.get(id);
     };
-    return main.fieldList.flatMap((field) => fieldPolygons(field, cropYear, commodityOf, mode));
+    return main.fieldList.map((field) => [field, fieldColour(field, cropYear, commodityOf, mode)] as const);
+  }
+
+  /** Every field's polygons at once. */
+  get mapFields(): Polygon[] {
+    return this.fieldColours.flatMap(([field, colour]) => outlinePolygons(field.polygonSeries, colour));
   }
 
   get mapStables(): Polygon[] {
@@ -457,6 +472,38 @@ export class DashboardStore {
   /** Stables first, so the fields are drawn over them. */
   get defaultMap(): Polygon[] {
     return [...this.mapStables, ...this.mapFields];
+  }
+
+  /** `defaultMap` as the last fill made its fields; none before the first fill ended. */
+  get drawnMap(): Polygon[] | undefined {
+    const fields = this.filledFields;
+    return fields === undefined ? undefined : [...this.mapStables, ...fields];
+  }
+
+  /**
+   * Makes the fields' polygons in parts, a task each, now and whenever the fields or their colours
+   * change: a large farm's outlines unpack into some 100,000 points, a long task made at once. A
+   * change while a fill runs starts it again; the polygons shown stay until the new fill ends.
+   * Answers the stop.
+   */
+  fillMapFields(): () => void {
+    let running: AbortController | undefined;
+    const stop = reaction(
+      () => this.fieldColours,
+      (colours) => {
+        running?.abort();
+        const fill = new AbortController();
+        running = fill;
+        void flatMapInParts(colours, ([field, colour]) => outlinePolygons(field.polygonSeries, colour), fill.signal).then((polygons) => {
+          if (polygons !== undefined && !fill.signal.aborted) runInAction(() => (this.filledFields = polygons));
+        });
+      },
+      { fireImmediately: true },
+    );
+    return () => {
+      stop();
+      running?.abort();
+    };
   }
 
   /** None stored yet is no loads: the card never waits for a list that may not come. */
