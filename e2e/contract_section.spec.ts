@@ -118,11 +118,20 @@ test("requirements first, then documents and contracts; the contracts page by 20
   await tab(page, "contract_management.tab_chain_docs").click();
   await tab(page, "contract_management.tab_contract_management").click();
   await expect(list(page)).toHaveAttribute("data-count", "20");
-  await scrollToEnd(page);
-  await expect(list(page)).toHaveAttribute("data-count", "27");
+  // The crop year's arrival may read the first page again and start the list over: scroll until
+  // both pages are in.
+  await expect
+    .poll(async () => {
+      await scrollToEnd(page);
+      return list(page).getAttribute("data-count");
+    })
+    .toBe("27");
   await expect(list(page)).toHaveAttribute("data-last", "true");
+  const secondPages = offsets(log).filter((offset) => offset === 20).length;
+  // The second page once per start of the list, and nothing more at the end.
+  expect(secondPages).toBeLessThanOrEqual(offsets(log).filter((offset) => offset === 0).length);
   await scrollToEnd(page);
-  expect(offsets(log).filter((offset) => offset === 20)).toHaveLength(1);
+  expect(offsets(log).filter((offset) => offset === 20)).toHaveLength(secondPages);
 });
 
 test("the contract and document filters in their sheets restart the lists; a failed page says so and retries", async ({ page }) => {
@@ -136,21 +145,22 @@ test("the contract and document filters in their sheets restart the lists; a fai
     data: { path: `${contract}contract/client/read`, method: "POST", failWith: 500 },
   });
   expect(fault.ok()).toBe(true);
-  // The crop year's arrival reads the first page once more: a scroll made meanwhile asks nothing, so
-  // scroll until the second page is asked for.
+  // The crop year's arrival reads the first page once more and starts the list over: scroll until
+  // the second page's failure shows.
+  const failed = list(page).getByTestId("contract-list-page-failed");
   await expect
     .poll(async () => {
       await scrollToEnd(page);
-      return offsets(log).includes(20);
+      return failed.isVisible();
     })
     .toBe(true);
-  const failed = list(page).getByTestId("contract-list-page-failed");
-  await expect(failed).toBeVisible();
   await expect(list(page)).toHaveAttribute("data-count", "20");
+  const asked = offsets(log).filter((offset) => offset === 20).length;
   await shootBothSizes(page, shots, "page_failed");
   await failed.getByRole("button").click();
   await expect(list(page)).toHaveAttribute("data-count", "27");
-  expect(offsets(log).filter((offset) => offset === 20)).toHaveLength(2);
+  // The retry asks the failed page again.
+  expect(offsets(log).filter((offset) => offset === 20)).toHaveLength(asked + 1);
 
   await filterButton(page).click();
   await expect(page.getByTestId("filter-sheet")).toBeVisible();
