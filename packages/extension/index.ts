@@ -10,6 +10,7 @@ export {
   startInBursts,
 } from "./ui_timing";
 export { lazyValue } from "./lazy_value";
+export { mapInSlices, sliceBudgetMs, yieldToUi, type SliceOptions } from "./slices";
 export { IosCover, iosCoverHeight, measureSafeAreaTop, WebDeviceInsets, type DeviceInsets, type IosCoverProps } from "./ios_cover";
 export {
   _dateEEEEdMMMFormat,

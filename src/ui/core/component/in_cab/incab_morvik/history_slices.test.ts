@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FixedWidthWorkedAreaCalculator, InCabMapComponentsFactory, MovementRecord } from "@packages/equipment";
 import { destinationPoint, LatLng } from "@packages/shared_kernel_domain";
-import { mapInSlices, SlicedHistoryPainter, yieldToUi } from "./history_slices";
+import { mapInSlices, yieldToUi } from "@packages/extension";
+import { SlicedHistoryPainter } from "./history_slices";
 import { mapPolygonsOf, toPolygon } from "./map_controls";
 
 /** A clock that moves one millisecond per item painted, and a pause that records where it fell. */

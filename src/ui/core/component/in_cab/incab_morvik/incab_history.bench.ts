@@ -2,7 +2,7 @@ import { bench, describe } from "vitest";
 import { Equipment, InCabMapComponentsFactory, MachineActivity, MachineState, MovementRecord, RowsPositions } from "@packages/equipment";
 import { FieldActivity } from "@packages/field";
 import { destinationPoint, LatLng } from "@packages/shared_kernel_domain";
-import { yieldToUi } from "./history_slices";
+import { yieldToUi } from "@packages/extension";
 import { calculatorOfMovement, movementsOfActivities } from "./incab_tracking";
 import { toPolygon } from "./map_controls";
 import { gnssComputed, morvikHarness, morvikTractor } from "./morvik_fakes";

@@ -1,12 +1,12 @@
 import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { mapInSlices, type SliceOptions } from "@packages/extension";
 import { Crop, CropCommodity, fieldListReader, forEachOuterPosition, type Field } from "@packages/field";
 import { boundsOfPointLists, PointBox } from "@packages/map";
 import { MobxStorage } from "@packages/state_management";
 import type { QuarvoMode } from "@packages/staff";
 import { FieldId } from "@packages/shared_kernel_domain";
 import { followDefaultBounds } from "./camera_follow";
-import { flatMapInParts, type PartsClock } from "./in_parts";
 import { DashboardStore, type DashboardMainStore } from "./observable";
 import { dashboardLists, t } from "./test_fixtures";
 
@@ -59,18 +59,18 @@ describe("the home map's camera", () => {
   });
 });
 
-/** A clock that moves `stepMs` at each look; `later` counts the parts. */
-function steppingClock(stepMs: number): PartsClock & { parts: number } {
+/** A clock that moves `stepMs` at each look; the pause counts the parts. */
+function steppingClock(stepMs: number): Required<Pick<SliceOptions, "clock" | "yieldToUi">> & { parts: number } {
   let at = 0;
   const clock = {
     parts: 1,
-    now: () => (at += stepMs),
-    later: async () => void (clock.parts += 1),
+    clock: () => (at += stepMs),
+    yieldToUi: async () => void (clock.parts += 1),
   };
   return clock;
 }
 
-describe("flatMapInParts", () => {
+describe("work in slices over a clock that moves at each look", () => {
   const items = Array.from({ length: 10 }, (_, at) => at);
   const make = (item: number) => (item % 3 === 0 ? [] : Array.from({ length: item % 3 }, (_, k) => `${item}.${k}`));
 
@@ -82,7 +82,7 @@ describe("flatMapInParts", () => {
     ["one item a part at no budget", 0, 0, 10],
   ])("makes what flatMap makes, in order: %s", async (_case, budget, stepMs, parts) => {
     const clock = steppingClock(stepMs);
-    const made = await flatMapInParts(items, make, new AbortController().signal, budget, clock);
+    const made = await mapInSlices(items, make, { budgetMs: budget, clock: clock.clock, yieldToUi: clock.yieldToUi });
     expect(made).toEqual(items.flatMap(make));
     expect(clock.parts).toBe(parts);
   });
@@ -90,14 +90,18 @@ describe("flatMapInParts", () => {
   it("makes nothing more once aborted, and answers undefined", async () => {
     const stop = new AbortController();
     const seen: number[] = [];
-    const clock: PartsClock = { now: () => 0, later: async () => void (seen.length === 3 && stop.abort()) };
-    const made = await flatMapInParts(items, (item) => (seen.push(item), [item]), stop.signal, 0, clock);
+    const made = await mapInSlices(items, (item) => (seen.push(item), [item]), {
+      budgetMs: 0,
+      clock: () => 0,
+      yieldToUi: async () => void (seen.length === 3 && stop.abort()),
+      cancelled: () => stop.signal.aborted,
+    });
     expect(made).toBeUndefined();
     expect(seen).toEqual([0, 1, 2]);
   });
 
   it("answers an empty list for no items", async () => {
-    expect(await flatMapInParts([], () => [1], new AbortController().signal)).toEqual([]);
+    expect(await mapInSlices([], () => [1])).toEqual([]);
   });
 });
 

@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction } f
 import { currentContainer, type Token } from "@packages/container";
 import { ContainerActivityRepositoryToken, type ContainerActivity, type ContainerActivityRepository } from "@packages/container_domain";
 import { appEnvironment } from "@packages/environment";
+import { mapInSlices } from "@packages/extension";
 import { translateType, type Commodity, type Field, type FieldActivity } from "@packages/field";
 import { TranslationDelegateToken } from "@packages/localization";
 import { breedListCell, stableActivityListCell, stableBoxListCell, stableListCell } from "@packages/livestock";
@@ -33,7 +34,6 @@ import {
   ContainerActivityItemFactoryToken,
 } from "@src/ui/infrastructure/list_item_factory/container_activity/container_activity_item_factory";
 import { dashboardMovementItem } from "./container_activity_item";
-import { flatMapInParts } from "./in_parts";
 import {
   cropChips,
   cropLoadsOfYear,
@@ -494,7 +494,9 @@ export class DashboardStore {
         running?.abort();
         const fill = new AbortController();
         running = fill;
-        void flatMapInParts(colours, ([field, colour]) => outlinePolygons(field.polygonSeries, colour), fill.signal).then((polygons) => {
+        void mapInSlices(colours, ([field, colour]) => outlinePolygons(field.polygonSeries, colour), {
+          cancelled: () => fill.signal.aborted,
+        }).then((polygons) => {
           if (polygons !== undefined && !fill.signal.aborted) runInAction(() => (this.filledFields = polygons));
         });
       },
