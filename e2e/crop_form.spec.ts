@@ -40,10 +40,14 @@ interface Logged {
 /** What this test's browser sent to the farm back end since `since`, writes only, as "METHOD path". */
 async function writesSince(page: Page, since: string): Promise<string[]> {
   const log = (await (await page.request.get("demo/__requests")).json()) as Logged[];
-  return log
-    .filter((entry) => entry.at >= since && entry.method !== "GET" && entry.path.startsWith(privatePath))
-    .filter((entry) => (entry.headers.cookie ?? "").includes("demo_farm=crop_form"))
-    .map((entry) => `${entry.method} ${entry.path.slice(privatePath.length)}`);
+  return (
+    log
+      .filter((entry) => entry.at >= since && entry.method !== "GET" && entry.path.startsWith(privatePath))
+      .filter((entry) => (entry.headers.cookie ?? "").includes("demo_farm=crop_form"))
+      // The milk analyses are reads sent as POST; the start-up's may come in late.
+      .filter((entry) => !entry.path.startsWith(`${privatePath}v1/stableLoads/analitics/`))
+      .map((entry) => `${entry.method} ${entry.path.slice(privatePath.length)}`)
+  );
 }
 
 async function openFarm(page: Page, options: { farm?: string; flavor?: string } = {}) {

@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from "@playwright/test";
 import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, test } from "./own_backend";
-import { lowContrastTexts, smallTargets } from "./page_checks";
+import { lowContrastTexts, smallTargets, transitionsOver } from "./page_checks";
 import { openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // The policy wizard on the production build, from a product's presentation to an activated policy
@@ -44,6 +44,8 @@ async function secondMaizeField(request: APIRequestContext) {
 
 async function checked(page: Page, name: string) {
   const root = step(page);
+  // A switch just turned slides its thumb: read once it stands.
+  await transitionsOver(page);
   expect(await lowContrastTexts(root), name).toEqual([]);
   expect(await smallTargets(root), name).toEqual([]);
   await shootBothSizes(page, shots, name);
