@@ -1,7 +1,7 @@
 import { Container, Warehouse } from "@packages/container_domain";
 import type { Product } from "@packages/product_domain";
 import type { FormArguments } from "@src/ui/core/shared_kernel/component/form/form_store";
-import { FinanceItemFormStore, type FinanceItemFormMain } from "./observable";
+import { FinanceItemFormStore, type FinanceItemFormMain, type FinanceItemFormSources } from "./observable";
 
 /** Two normal warehouses stocking seed oats, one product stocked nowhere, two machines, one field. */
 export const warehouses = [new Warehouse(71, "normal", "North barn"), new Warehouse(72, "normal", "South barn")];
@@ -37,11 +37,15 @@ export const main = {
 export const cropYear = 2020;
 
 /** A store opened as the page opens it: `init` with the distribution, then the generic form's load. */
-export function openStore(args: FormArguments & { readonly partition?: string }, now = new Date(2020, 5, 1)): FinanceItemFormStore {
+export function openStore(
+  args: FormArguments & { readonly partition?: string },
+  now = new Date(2020, 5, 1),
+  stores: Partial<Pick<FinanceItemFormSources, "main" | "products">> = {},
+): FinanceItemFormStore {
   const store = new FinanceItemFormStore({
     translate: (key, options) => (options === undefined ? key : `${key} ${JSON.stringify(options)}`),
-    main,
-    products: { products, getProduct: (id) => products.find((entry) => entry.id === id) },
+    main: stores.main ?? main,
+    products: stores.products ?? { products, getProduct: (id) => products.find((entry) => entry.id === id) },
     cropYear: () => String(cropYear),
     now: () => now,
   });

@@ -1,4 +1,6 @@
 import type { ExpenseCategory, FinanceEntityType, FinancialCostType, IncomeCategory } from "@packages/finance_domain";
+import { usefulLifeYears } from "@src/ui/core/component/finance/finance_form/yearly_split";
+import type { Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
 
 interface CategoryRule {
   readonly quantityEditable: boolean;
@@ -74,3 +76,34 @@ export function entityWordFor(type: FinancialCostType | undefined): string {
 /** A number that can be shown or stored; NaN and the infinities are none. */
 export const finiteOrNone = (value: number | undefined): number | undefined =>
   value !== undefined && Number.isFinite(value) ? value : undefined;
+
+interface DepreciationInputs {
+  readonly expenseCategory: ExpenseCategory | undefined;
+  readonly purchaseDate: Date | undefined;
+  readonly registrationDate: Date | undefined;
+  readonly totalAge: number | undefined;
+}
+
+/**
+ * The yearly split of the invoice books a machine or field depreciation only with the dates it reads
+ * and a life of 1 to 100 whole years (one expense per year): ask for them here, not lose the cost there.
+ */
+export function checkDepreciationInputs(
+  inputs: DepreciationInputs,
+  set: (key: string, message?: string) => void,
+  translate: Translate,
+): void {
+  const expense = inputs.expenseCategory;
+  const split = expense === "expense_equipment" || expense === "expense_field";
+  if (split && inputs.purchaseDate === undefined) set("purchaseDate");
+  if (expense === "expense_equipment" && inputs.registrationDate === undefined) set("registrationDate");
+  const life = inputs.totalAge;
+  if (life === undefined) {
+    if (split) set("percentageDepreciation");
+    return;
+  }
+  const years = Math.trunc(life);
+  if (years < usefulLifeYears.min || years > usefulLifeYears.max) {
+    set("percentageDepreciation", translate("number_field.range", { ...usefulLifeYears }));
+  }
+}

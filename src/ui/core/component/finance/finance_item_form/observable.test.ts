@@ -1,6 +1,10 @@
+import { observable, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { Container, type Warehouse } from "@packages/container_domain";
 import { expenseCategories, FinanceItem, type ExpenseCategory } from "@packages/finance_domain";
-import { cropYear, datedMachine, field, openStore } from "./item_form_fixture";
+import type { Product } from "@packages/product_domain";
+import { containers, cropYear, datedMachine, field, main, openStore, products, warehouses } from "./item_form_fixture";
+import type { FinanceItemFormMain } from "./observable";
 
 const errorsOf = async (store: ReturnType<typeof openStore>) => {
   await store.requestCheckErrors();
@@ -291,6 +295,86 @@ describe("FinanceItemFormStore products and storage units", () => {
     const item = FinanceItem.of({ name: "Oats", entityType: "container_normal", entityId: 702, quantity: 2, unitPrice: 5, unit: "l" });
     const store = openStore({ type: "productCost", expenseCategory: "expense_product", item });
     expect([store.selectedContainerId, store.productId, store.unit, store.unitMeasureEditable]).toEqual([702, 11, "bu", false]);
+  });
+});
+
+describe("FinanceItemFormStore while the farm's storage units arrive", () => {
+  /** A main store and a product store whose lists arrive, or change, after the form opened. */
+  function arriving() {
+    const lists = observable(
+      { containers: [] as readonly Container[], warehouses: [] as readonly Warehouse[], products: [] as readonly Product[] },
+      { containers: observable.ref, warehouses: observable.ref, products: observable.ref },
+    );
+    const arrivingMain = {
+      ...main,
+      get containers() {
+        return lists.containers;
+      },
+      get warehouses() {
+        return lists.warehouses;
+      },
+      getContainer: (id: number | undefined) => lists.containers.find((entry) => entry.id === id),
+    } as unknown as FinanceItemFormMain;
+    const arrivingProducts = {
+      get products() {
+        return lists.products;
+      },
+      getProduct: (id: number | undefined) => lists.products.find((entry) => entry.id === id),
+    };
+    const arrive = (changes: Partial<typeof lists>) => runInAction(() => Object.assign(lists, changes));
+    return { stores: { main: arrivingMain, products: arrivingProducts }, arrive };
+  }
+  const productCost = { type: "productCost", expenseCategory: "expense_product" } as const;
+
+  it.each([
+    ["storage units, then products", [{ warehouses, containers }, { products }]],
+    ["products, then storage units", [{ products }, { warehouses, containers }]],
+    ["all at once", [{ warehouses, containers, products }]],
+  ])("an edited storage-unit line opened before the farm's lists is resolved when they arrive: %s", (_, steps) => {
+    const { stores, arrive } = arriving();
+    const item = FinanceItem.of({ name: "Oats", entityType: "container_normal", entityId: 702, quantity: 2, unitPrice: 5, unit: "l" });
+    const store = openStore({ ...productCost, item }, undefined, stores);
+    expect([store.productName, store.containerList.length]).toEqual(["--", 0]);
+    for (const step of steps) arrive(step as never);
+    expect([store.selectedContainerId, store.productId, store.unit, store.name]).toEqual([702, 11, "bu", "Oats"]);
+    expect(store.selectableContainers.map((entry) => entry.id)).toEqual([undefined, 701, 702]);
+  });
+
+  it("an edited product line keeps its own name and unit once its product arrives", () => {
+    const { stores, arrive } = arriving();
+    const item = FinanceItem.of({ name: "Oats as bought", entityType: "product", entityId: 11, quantity: 2, unitPrice: 5, unit: "kg" });
+    const store = openStore({ ...productCost, item }, undefined, stores);
+    arrive({ products, warehouses, containers });
+    expect([store.productName, store.name, store.unit, store.selectedContainerId]).toEqual([
+      "Seed oats",
+      "Oats as bought",
+      "kg",
+      undefined,
+    ]);
+    expect(store.containerList.map((entry) => entry.id)).toEqual([701, 702]);
+  });
+
+  it("a storage unit created for the chosen product is offered, and a removed one leaves the choice", () => {
+    const { stores, arrive } = arriving();
+    arrive({ products, warehouses, containers: containers.filter((entry) => entry.name !== "Seed oats") });
+    const store = openStore(productCost, undefined, stores);
+    store.onProductSelected(products[0]!, undefined);
+    expect(store.containerList.length).toBe(0);
+    const created = new Container(704, 71, "Seed oats", { unit: "kg" });
+    arrive({ containers: [...containers, created] });
+    expect(store.containerList.map((entry) => entry.id)).toEqual([701, 704, 702]);
+    store.onContainerSelected(704);
+    arrive({ containers });
+    expect([store.containerList.map((entry) => entry.id), store.selectedContainerId]).toEqual([[701, 702], undefined]);
+  });
+
+  it("a product the user chose before the lists arrived is not replaced by the line's", () => {
+    const { stores, arrive } = arriving();
+    const item = FinanceItem.of({ name: "Oats", entityType: "container_normal", entityId: 702, quantity: 2, unitPrice: 5 });
+    const store = openStore({ ...productCost, item }, undefined, stores);
+    store.onProductSelected(products[1]!, undefined);
+    arrive({ products, warehouses, containers });
+    expect([store.productId, store.name]).toEqual([12, "Copper sulphate"]);
   });
 });
 

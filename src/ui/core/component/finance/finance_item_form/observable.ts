@@ -17,9 +17,9 @@ import type { MainStore } from "@src/core/component/main/application/observable"
 import { discountFactor } from "@src/ui/core/component/finance/finance_form/distribution";
 import { TextController } from "@src/ui/core/component/finance/finance_form/form_sources";
 import { cropYearNumber } from "@src/ui/core/component/finance/finance_form/observable";
-import { usefulLifeYears } from "@src/ui/core/component/finance/finance_form/yearly_split";
 import { FormStore, type FormArguments, type Translate } from "@src/ui/core/shared_kernel/component/form/form_store";
-import { entityTypeFor, entityWordFor, finiteOrNone, quantityEditableFor, unitEditableFor } from "./item_rules";
+import { checkDepreciationInputs, entityTypeFor, entityWordFor, finiteOrNone, quantityEditableFor, unitEditableFor } from "./item_rules";
+import { storageUnitEntries, storageUnitsNamedLike } from "./storage_units";
 
 /** What the item form reads of the main store. */
 export type FinanceItemFormMain = Pick<MainStore, "farm" | "getEquipment" | "getField" | "containers" | "getContainer" | "warehouses">;
@@ -50,6 +50,9 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
   private _incomeCategory: IncomeCategory | undefined;
   private _partition: TransactionDistribution | undefined;
   private contextSet = false;
+  /** The product last chosen: its storage units are offered again when the main store's change. */
+  private chosenProduct: Product | undefined;
+  private unresolvedLine: FinanceItem | undefined;
   private partitionSet = false;
   private readonly disposers: IReactionDisposer[] = [];
 
@@ -76,7 +79,7 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
 
   constructor(private readonly sources: FinanceItemFormSources) {
     super(sources.translate, "FinanceItemFormStore");
-    makeObservable<FinanceItemFormStore, "applyEquipment" | "applyField" | "writeLife">(this, {
+    makeObservable<FinanceItemFormStore, "applyEquipment" | "applyField" | "writeLife" | "followStock" | "offerUnitsOf">(this, {
       yearsSelected: observable.ref,
       selectedEquipmentId: observable,
       selectedFieldId: observable,
@@ -124,6 +127,8 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
       applyEquipment: action,
       applyField: action,
       writeLife: action,
+      followStock: action,
+      offerUnitsOf: action,
     });
   }
 
@@ -181,6 +186,12 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
       reaction(
         () => this.selectedFieldId,
         (id) => this.applyField(id),
+      ),
+      // The farm's storage units and products may arrive, or a unit be created, while the form is open.
+      reaction(
+        () => [this.sources.main.containers, this.sources.main.warehouses, this.sources.products.products],
+        () => this.followStock(),
+        { fireImmediately: true },
       ),
     );
   }
@@ -240,17 +251,9 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
     this._item = item;
 
     if (this.productInvoice) {
-      if (item?.entityType !== "product") {
-        this.updateSelectedContainer(item?.entityId);
-        const container = this.sources.main.getContainer(item?.entityId);
-        if (container !== undefined) {
-          const product = this.sources.products.products.find((entry) => entry.name === container.name);
-          if (product !== undefined) this.onProductSelected(product, container);
-        }
-      } else {
-        const product = this.sources.products.products.find((entry) => entry.id === item.entityId);
-        if (product !== undefined) this.onProductSelected(product, undefined);
-      }
+      if (item?.entityType !== "product") this.updateSelectedContainer(item?.entityId);
+      // A line whose storage unit or product is not held yet is resolved when they arrive.
+      this.unresolvedLine = item?.entityId !== undefined && !this.resolveLine(item) ? item : undefined;
     }
 
     const expense = this._expenseCategory;
@@ -299,6 +302,36 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
     if (item?.unitPrice !== undefined) this.unitPrice = item.depreciationTotalAmount ?? item.unitPrice;
     this.name = item?.name;
     return item;
+  }
+
+  /** The product (and storage unit) of an edited line, when the main and product stores hold them. */
+  private resolveLine(item: FinanceItem): boolean {
+    const { products } = this.sources.products;
+    if (item.entityType !== "product") {
+      const container = this.sources.main.getContainer(item.entityId);
+      const product = container === undefined ? undefined : products.find((entry) => entry.name === container.name);
+      if (product === undefined) return false;
+      this.onProductSelected(product, container);
+      return true;
+    }
+    const product = products.find((entry) => entry.id === item.entityId);
+    if (product === undefined) return false;
+    this.onProductSelected(product, undefined);
+    return true;
+  }
+
+  private followStock(): void {
+    const line = this.unresolvedLine;
+    if (line !== undefined && this.productId === undefined) {
+      if (!this.resolveLine(line)) return;
+      this.unresolvedLine = undefined;
+      // As the load leaves a resolved line: its own name, a locked unit as "bu".
+      this.name = line.name;
+      if (!this.unitMeasureEditable) this.unit = "bu";
+      return;
+    }
+    this.unresolvedLine = undefined;
+    if (this.chosenProduct !== undefined) this.offerUnitsOf(this.chosenProduct);
   }
 
   updateName(value: string | undefined): void {
@@ -372,25 +405,22 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
   onProductSelected(product: Product, container: Container | undefined): void {
     this.name = product.name;
     this.productId = product.id;
-    this.containerList.clear();
+    this.chosenProduct = product;
     this.errors.delete("product");
-    const hadSelection = this.selectedContainerId !== undefined;
-    let stillValid = false;
-    if (product.name !== undefined && product.id !== undefined) {
-      const { warehouses, containers } = this.sources.main;
-      for (const warehouse of warehouses) {
-        for (const entry of containers) {
-          if (entry.warehouseId !== warehouse.id || entry.name !== product.name) continue;
-          this.containerList.push(entry);
-          if (entry.id === this.selectedContainerId) stillValid = true;
-        }
-      }
-    }
-    if (hadSelection && !stillValid) this.selectedContainerId = undefined;
+    this.offerUnitsOf(product);
     if (container !== undefined) {
       this.selectedContainerId = container.id;
       this.unit = container.unit ?? "";
     }
+  }
+
+  /** The product's storage units offered; a selection no longer among them is cleared. */
+  private offerUnitsOf(product: Product): void {
+    const { warehouses, containers } = this.sources.main;
+    const units = storageUnitsNamedLike(product, warehouses, containers);
+    this.containerList.replace(units);
+    const selected = this.selectedContainerId;
+    if (selected !== undefined && !units.some((entry) => entry.id === selected)) this.selectedContainerId = undefined;
   }
 
   onContainerSelected(id: number | undefined): void {
@@ -426,15 +456,9 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
   }
 
   get selectableContainers(): readonly DropDownEntry<number | undefined>[] {
-    const { warehouses } = this.sources.main;
     return [
       { id: undefined, name: this.translate("drop_down_null_value") },
-      ...this.containerList.map((container) => {
-        const warehouse = warehouses.find((entry) => entry.id === container.warehouseId);
-        const suffix = container.textName !== undefined ? ` - ${container.textName}:` : ":";
-        // A warehouse gone from the main store leaves the entry unnamed but choosable.
-        return { id: container.id, name: `${warehouse?.name ?? "--"}${suffix} ${container.name ?? ""}` };
-      }),
+      ...storageUnitEntries(this.containerList, this.sources.main.warehouses),
     ];
   }
 
@@ -526,7 +550,7 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
       else if (this.productInvoice && this.selectedContainerId === undefined) set("container");
 
       if (expense === "expense_field" && this.totalAge === undefined && this.depreciation) set("percentageDepreciation");
-      this.checkDepreciationInputs(set);
+      if (this.showsUsefulLife) checkDepreciationInputs(this, set, this.translate);
 
       if ((this.quantity ?? 0) <= 0) set("quantity");
       if (this.unit === undefined || this.unit === "") set("unity");
@@ -540,27 +564,6 @@ export class FinanceItemFormStore extends FormStore<FinanceItem> {
       }
     })();
     return Promise.resolve();
-  }
-
-  /**
-   * The yearly split of the invoice books a machine or field depreciation only with the dates it reads
-   * and a life of 1 to 100 whole years (one expense per year): ask for them here, not lose the cost there.
-   */
-  private checkDepreciationInputs(set: (key: string, message?: string) => void): void {
-    if (!this.showsUsefulLife) return;
-    const expense = this._expenseCategory;
-    const split = expense === "expense_equipment" || expense === "expense_field";
-    if (split && this.purchaseDate === undefined) set("purchaseDate");
-    if (expense === "expense_equipment" && this.registrationDate === undefined) set("registrationDate");
-    const life = this.totalAge;
-    if (life === undefined) {
-      if (split) set("percentageDepreciation");
-      return;
-    }
-    const years = Math.trunc(life);
-    if (years < usefulLifeYears.min || years > usefulLifeYears.max) {
-      set("percentageDepreciation", this.translate("number_field.range", { ...usefulLifeYears }));
-    }
   }
 
   createItem(): Promise<FinanceItem | undefined> {
