@@ -3,6 +3,7 @@ import { text } from "./english";
 import { scaled } from "./machine";
 import { expect, test } from "./own_backend";
 import { lowContrastTexts, smallTargets } from "./page_checks";
+import { settled } from "./page_check";
 import { openLoggedIn, openSection, shell, shootBothSizes, stack } from "./shell_app";
 
 // The drawer's insurance section on the production build, over a demo back end of the test's own:
@@ -31,6 +32,8 @@ async function openInsurance(page: Page) {
 }
 
 async function checked(page: Page, root: ReturnType<Page["locator"]>) {
+  // A dialog still fading in reads as faint text.
+  await settled(page);
   expect(await lowContrastTexts(root)).toEqual([]);
   expect(await smallTargets(root)).toEqual([]);
 }
