@@ -40,7 +40,25 @@
 // (67 to 120); tasks over 50 ms 11 to 14 before, 7 to 16 after; home and heap unchanged. The longest
 // tasks left are the map library's own (making the map, its frames), which the small farm pays
 // alike (its longest 64 to 122 ms), a list part's reactions (the movements' rows, 60 ms) and the
-// cards' first drawing with the kit's styles. `npm run bench:farm` builds
+// cards' first drawing with the kit's styles. Since then the home's movement rows come from one pass
+// over the movements (the main store's `newestMovements`: each year's five newest per place type,
+// years told apart by their bounds, no date made per movement), not a split of the list by place
+// type and a scan of each part; a one-pass bounds cache missed on a list of mixed years and cost
+// 100 ms in a trace before the bounds of every year met were kept. The crop loads' card takes the
+// year's loads in one pass too (it was 14 to 23 ms of a drawing at 4x, a filtered copy and groups of
+// 20,000 loads). In a trace the movements' arrival is now 27 to 40 ms (the store and the rows) and
+// the card's 14 ms. Medians of runs of 5 on a busy machine: longest task 99, 78 and 75 ms before,
+// 83, 85 and 95 after; tasks over 50 ms 17, 15, 11 before, 13, 14, 14 after; home 4.1 to 4.2 s
+// before, 3.5 to 4.1 s after (the small farm's moved alike: 1.0 to 1.1 and 0.9 s); heap 4.5 times
+// the small farm's either way: within the noise. The long tasks left (in a trace): the list
+// parts' messages (the clone taken in and the records made again, 40 to 60 ms each on a busy
+// machine, some 3 s of the loading's main thread in all), the map library's frames and making, the
+// kit's style insertion when the cards are committed (up to 23 ms of one), and the drawer's menu
+// (its entries' first drawing, in a task of 75 to 80 ms). The heap is the records themselves: after loading,
+// some 238,000 records made from columns (17 MB; the 50,000 movements held once, the repository
+// and the storage sharing one list), 283,000 dates (15 MB), 940,000 boxed numbers (10 MB) and
+// 10,000 animals for the farm's 5,000, all held by stable boxes' `animals` (not looked into further).
+// `npm run bench:farm` builds
 // `dist/` first when it is missing (`--build` always); BENCH_DIST names another bundle.
 // BENCH_PROFILE=<file> writes the main thread's CPU profile of the large farm's last run, from the
 // login tap until it has loaded, and <file>.tasks.json its long tasks in the profile's time.

@@ -11,6 +11,13 @@ import { mapBoundsByPoints, type LatLngBounds } from "@packages/map";
 import { getGeoSeriesFromGeoJson, type LatLng } from "@packages/shared_kernel_domain";
 import type { MainStoreArgs } from "./main_store_base";
 import { MainStoreEquipment } from "./main_store_equipment";
+import { NewestByYear } from "./newest_by_year";
+
+/** The newest movements of each year of warehouses and of silo areas, with how many each has. */
+export interface NewestMovements {
+  readonly warehouses: NewestByYear<ContainerActivity>;
+  readonly silos: NewestByYear<ContainerActivity>;
+}
 
 /**
  * Warehouses, silo areas and their containers, and what the shared storage holds for the store: the
@@ -27,6 +34,7 @@ export class MainStoreStorage extends MainStoreEquipment {
       // Kept while the store lives, so that an action or a test reading it between two edits does not build it again.
       movementIndex: computed({ keepAlive: true }),
       movementsByPlaceType: computed,
+      newestMovements: computed,
       warehouseContainerActivities: computed,
       silosContainerActivities: computed,
       addOrUpdateWarehouse: action,
@@ -74,19 +82,40 @@ export class MainStoreStorage extends MainStoreEquipment {
    * movements of a large farm read no observable each.
    */
   get movementsByPlaceType(): { readonly warehouses: readonly ContainerActivity[]; readonly silos: readonly ContainerActivity[] } {
-    const placeTypes = new Map(this.warehouses.map((place) => [place.id, place.type]));
-    // As `getContainer` finds them: by id, and for a movement without one the first container without one.
-    const typeOf = new Map<number | undefined, string | undefined>();
-    for (const container of this.containers)
-      if (container.id !== undefined || !typeOf.has(undefined)) typeOf.set(container.id, placeTypes.get(container.warehouseId));
     const warehouses: ContainerActivity[] = [];
     const silos: ContainerActivity[] = [];
+    const typeOf = this.placeTypeByContainer();
     for (const activity of this.containerActivities) {
       const type = typeOf.get(activity.containerId);
       if (type === "normal") warehouses.push(activity);
       else if (type === "silosarea") silos.push(activity);
     }
     return { warehouses, silos };
+  }
+
+  /**
+   * What the home's movement rows read, in one pass over the list and no copy of it: the home would
+   * otherwise split the list by place type and then scan both parts for each year's newest.
+   */
+  get newestMovements(): NewestMovements {
+    const warehouses = new NewestByYear<ContainerActivity>();
+    const silos = new NewestByYear<ContainerActivity>();
+    const typeOf = this.placeTypeByContainer();
+    for (const activity of this.containerActivities) {
+      const type = typeOf.get(activity.containerId);
+      if (type === "normal") warehouses.add(activity, activity.activityDate);
+      else if (type === "silosarea") silos.add(activity, activity.activityDate);
+    }
+    return { warehouses, silos };
+  }
+
+  /** Each container's place type, as `getContainer` finds them: by id, and for a movement without one the first container without one. */
+  private placeTypeByContainer(): Map<number | undefined, string | undefined> {
+    const placeTypes = new Map(this.warehouses.map((place) => [place.id, place.type]));
+    const typeOf = new Map<number | undefined, string | undefined>();
+    for (const container of this.containers)
+      if (container.id !== undefined || !typeOf.has(undefined)) typeOf.set(container.id, placeTypes.get(container.warehouseId));
+    return typeOf;
   }
 
   get warehouseContainerActivities(): readonly ContainerActivity[] {

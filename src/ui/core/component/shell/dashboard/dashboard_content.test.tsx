@@ -9,7 +9,7 @@ import { AgricultureDashboardContent } from "./agriculture_content";
 import type { DashboardContentServices } from "./dashboard_sections";
 import { LivestockDashboardContent } from "./livestock_content";
 import { DashboardStore, type DashboardLists, type DashboardMainStore } from "./observable";
-import { dashboardLists, failed, list, t } from "./test_fixtures";
+import { dashboardLists, failed, list, newestMovements, t } from "./test_fixtures";
 
 const i18n = i18next.createInstance();
 void i18n.use(initReactI18next).init({ lng: "en", resources: { en: { translation: english } }, initAsync: false });
@@ -23,8 +23,7 @@ function emptyFarm(lists: Partial<DashboardLists> = {}, reloads: string[] = [], 
       notes: [],
       cropMetrics: [],
       last5fieldActivities: activities,
-      warehouseContainerActivities: [],
-      silosContainerActivities: [],
+      newestMovements: newestMovements(),
       isFieldActivityLoading: false,
       getField: () => undefined,
       getCrop: () => undefined,

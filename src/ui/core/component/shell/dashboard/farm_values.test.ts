@@ -63,6 +63,33 @@ describe("cropLoadsOfYear", () => {
     expect(cropLoadsOfYear(loads, "2022", t)).toEqual([]);
   });
 
+  it.each([
+    {
+      name: "a local year's first and last moments",
+      dates: [new Date(2024, 0, 1, 0, 0, 0, 0), new Date(2024, 11, 31, 23, 59, 59, 999)],
+      count: "2",
+    },
+    {
+      name: "the moments either side of it",
+      dates: [new Date(2023, 11, 31, 23, 59, 59, 999), new Date(2025, 0, 1, 0, 0, 0, 0)],
+      count: undefined,
+    },
+    { name: "a load without a date or with an unreadable one", dates: [undefined, new Date(Number.NaN)], count: undefined },
+  ])("counts a load in its local year: $name", ({ dates, count }) => {
+    const loads = dates.map((activityDate) => new AgroLoad({ activityDate, commodity: "wheat", quantity: 1, unit: "ton" }));
+    expect(cropLoadsOfYear(loads, "2024", t)!.map((card) => card.loadCountText)).toEqual(
+      count === undefined ? [] : [`<dashboard_n_loads>${count}`],
+    );
+  });
+
+  it.each(["02024", "2024.0", " 2024", "NaN"])("takes no loads for the crop year %j, which is not a year's text", (cropYear) => {
+    const loads = [
+      new AgroLoad({ activityDate: local(2024, 6, 1), commodity: "wheat", quantity: 1, unit: "ton" }),
+      new AgroLoad({ commodity: "oats" }),
+    ];
+    expect(cropLoadsOfYear(loads, cropYear, t)).toEqual([]);
+  });
+
   it("is none while the loads or the crop year are unknown", () => {
     expect(cropLoadsOfYear(undefined, "2024", t)).toBeUndefined();
     expect(cropLoadsOfYear([], undefined, t)).toBeUndefined();

@@ -1,5 +1,5 @@
 import { format } from "date-fns";
-import { dateFnsLocale, IterableExt, NumberParsing } from "@packages/extension";
+import { dateFnsLocale, NumberParsing } from "@packages/extension";
 import {
   NoteVM,
   type Commodity,
@@ -16,6 +16,7 @@ import type { ActivityVM, Argb, PercentageChipVm } from "@packages/quarvo_design
 import { Polygon } from "@packages/satellite_map";
 import { getGeoSeriesFromGeoJson, type LatLng, type TranslateFn } from "@packages/shared_kernel_domain";
 import type { QuarvoMode } from "@packages/staff";
+import { NewestByYear, startOfYear } from "@src/core/component/main/application/newest_by_year";
 
 export const dashboardDateFormat = "dd/MM/yyyy";
 
@@ -113,18 +114,33 @@ export function cropLoadsOfYear(
   t: TranslateFn,
 ): CropLoadViewModel[] | undefined {
   if (loads === undefined || cropYear === undefined) return undefined;
-  const ofYear = loads.filter((load) => yearText(load.activityDate) === cropYear);
-  return [...IterableExt.groupBy(ofYear, (load) => load.commodity ?? "").values()].map((group) => {
-    const first = group[0]!;
-    const counted = group.map(tonnesOf).filter((tonnes): tonnes is number => tonnes !== undefined);
-    const total = counted.reduce((sum, tonnes) => sum + tonnes, 0);
-    return {
-      commodityName: t(first.commodity ?? ""),
-      quantityText: `${decimalText(total)} ton`,
-      humidityText: `${decimalText(first.humidityPercent ?? 0)}${t("medium_humidity")}`,
-      loadCountText: `${t("dashboard_n_loads")}${counted.length}`,
-    };
-  });
+  const year = Number(cropYear);
+  if (!Number.isInteger(year) || String(year) !== cropYear) return [];
+  // One pass over the loads, each placed by its time against the year's bounds: a large farm's tens
+  // of thousands of loads made the filtered copy, the groups and a year read per load a long task.
+  const start = startOfYear(year);
+  const end = startOfYear(year + 1);
+  const groups = new Map<string, { readonly first: AgroLoad; total: number; count: number }>();
+  for (const load of loads) {
+    const time = load.activityDate?.getTime();
+    if (time === undefined || !(time >= start && time < end)) continue;
+    const key = load.commodity ?? "";
+    let group = groups.get(key);
+    if (group === undefined) {
+      group = { first: load, total: 0, count: 0 };
+      groups.set(key, group);
+    }
+    const tonnes = tonnesOf(load);
+    if (tonnes === undefined) continue;
+    group.total += tonnes;
+    group.count += 1;
+  }
+  return [...groups.values()].map(({ first, total, count }) => ({
+    commodityName: t(first.commodity ?? ""),
+    quantityText: `${decimalText(total)} ton`,
+    humidityText: `${decimalText(first.humidityPercent ?? 0)}${t("medium_humidity")}`,
+    loadCountText: `${t("dashboard_n_loads")}${count}`,
+  }));
 }
 
 /** The newest records of the crop year, at most five, turned into rows; a record without a row is skipped, not replaced. */
@@ -134,25 +150,20 @@ export function last5OfYear<T, R>(
   cropYear: string | undefined,
   row: (record: T) => R | undefined,
 ): R[] {
-  // One pass keeping the 5 newest, each record's date read once: a large farm's movements are tens
-  // of thousands, and sorting a year of them read each date (parsed anew) many times over. Of equal
-  // dates the earlier record in the list comes first, as a stable sort would keep them.
-  const newest: { readonly record: T; readonly time: number }[] = [];
-  // The crop year as the number whose text it is: each record's year is compared as a number, with
-  // no copy of its date nor a text made per record.
-  const year = cropYear !== undefined && String(Number(cropYear)) === cropYear ? Number(cropYear) : undefined;
-  if (year === undefined) return [];
-  for (const record of records) {
-    const date = dateOf(record);
-    if (date === undefined || date.getFullYear() !== year) continue;
-    const time = date.getTime();
-    if (newest.length === 5 && time <= newest[4]!.time) continue;
-    let at = newest.length;
-    while (at > 0 && newest[at - 1]!.time < time) at -= 1;
-    newest.splice(at, 0, { record, time });
-    if (newest.length > 5) newest.pop();
+  const newest = new NewestByYear<T>();
+  for (const record of records) newest.add(record, dateOf(record));
+  return newestRowsOfYear(newest, cropYear, row);
+}
+
+/** The crop year's newest records kept by `newest`, turned into rows; a record without a row is skipped, not replaced. */
+export function newestRowsOfYear<T, R>(newest: NewestByYear<T>, cropYear: string | undefined, row: (record: T) => R | undefined): R[] {
+  if (cropYear === undefined || String(Number(cropYear)) !== cropYear) return [];
+  const rows: R[] = [];
+  for (const record of newest.ofYear(Number(cropYear))) {
+    const made = row(record);
+    if (made !== undefined) rows.push(made);
   }
-  return newest.map(({ record }) => row(record)).filter((item): item is R => item !== undefined);
+  return rows;
 }
 
 /** The notes dated in the crop year, newest first, as the field page's cards make them. */

@@ -9,7 +9,7 @@ import { Failure, Success } from "@packages/port_domain";
 import { MobxStorage } from "@packages/state_management";
 import type { QuarvoMode } from "@packages/staff";
 import { DashboardStore, type DashboardLists, type DashboardMainStore } from "./observable";
-import { blankNote, dashboardLists, failed, list, local, outline, t } from "./test_fixtures";
+import { blankNote, dashboardLists, failed, list, local, newestMovements, outline, t } from "./test_fixtures";
 
 const outlineRing = [new LatLng(1, 1), new LatLng(1, 2), new LatLng(2, 2), new LatLng(1, 1)];
 
@@ -36,10 +36,12 @@ function fixture(lists: Partial<DashboardLists> = {}, movements?: { loadState: M
         new CropMetric({ commodityName: "oats", size: 3, year: 2023 }),
       ],
       last5fieldActivities: [],
-      warehouseContainerActivities: movements?.none
-        ? []
-        : [1, 2, 3, 4, 5, 6, 7].map((day) => movement(day, 10, local(2024, 1, day))).concat(movement(8, 10, local(2023, 12, 31))),
-      silosContainerActivities: movements?.none ? [] : [movement(9, 20, local(2024, 2, 1)), movement(10, 10, local(2024, 2, 2))],
+      newestMovements: movements?.none
+        ? newestMovements()
+        : newestMovements(
+            [1, 2, 3, 4, 5, 6, 7].map((day) => movement(day, 10, local(2024, 1, day))).concat(movement(8, 10, local(2023, 12, 31))),
+            [movement(9, 20, local(2024, 2, 1)), movement(10, 10, local(2024, 2, 2))],
+          ),
       isFieldActivityLoading: false,
       getField: () => undefined,
       getCrop: () => undefined,

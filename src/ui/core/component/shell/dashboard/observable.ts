@@ -27,6 +27,7 @@ import { MobxStorageToken, type MobxStorage, type RecordListStatus } from "@pack
 import { AppConfigServiceToken } from "@src/core/component/app_config/application/app_config_service";
 import { fieldsOfYear, type CropYearDataState, type CropYearList } from "@src/core/component/main/application/crop_year_data";
 import { contentBaseUrl } from "@src/core/component/main/application/content_base";
+import type { NewestByYear } from "@src/core/component/main/application/newest_by_year";
 import { MainStoreToken, type MainStore } from "@src/core/component/main/application/observable";
 import { ClientName } from "@src/core/component/main/application/startup_settings";
 import {
@@ -40,7 +41,7 @@ import {
   cropMetricsOfYear,
   fieldColour,
   last5FieldActivities,
-  last5OfYear,
+  newestRowsOfYear,
   notesOfYear,
   outlinePolygons,
   stablePolygons,
@@ -85,8 +86,7 @@ export type DashboardMainStore = { readonly lists: DashboardLists } & Pick<
   | "notes"
   | "cropMetrics"
   | "last5fieldActivities"
-  | "warehouseContainerActivities"
-  | "silosContainerActivities"
+  | "newestMovements"
   | "isFieldActivityLoading"
   | "getField"
   | "getCrop"
@@ -289,16 +289,14 @@ export class DashboardStore {
   get movementsFailed(): boolean {
     const { main, movements } = this.sources;
     const { lists } = main;
-    const noMovements = main.warehouseContainerActivities.length === 0 && main.silosContainerActivities.length === 0;
-    return failedEmpty(lists.containers) || failedEmpty(lists.warehouses) || (movements?.loadState === "failed" && noMovements);
+    return failedEmpty(lists.containers) || failedEmpty(lists.warehouses) || (movements?.loadState === "failed" && this.noMovements);
   }
 
   // Whether a card's records are still on their way with none yet: the card shows the kit's loading card.
 
   get movementsLoading(): boolean {
     const { main } = this.sources;
-    const noMovements = main.warehouseContainerActivities.length === 0 && main.silosContainerActivities.length === 0;
-    return noMovements && (loadingEmpty(main.lists.containers) || loadingEmpty(main.lists.warehouses));
+    return this.noMovements && (loadingEmpty(main.lists.containers) || loadingEmpty(main.lists.warehouses));
   }
 
   get notesLoading(): boolean {
@@ -346,24 +344,24 @@ export class DashboardStore {
     );
   }
 
-  private movementsOfYear(activities: readonly ContainerActivity[], warehouseType: string): ListItemVM[] {
-    return last5OfYear(
-      activities,
-      (activity) => activity.activityDate,
-      this.cropYear,
-      (activity) => {
-        const row = this.movementRows.row(activity, warehouseType);
-        return row === undefined ? undefined : dashboardMovementItem(row);
-      },
-    );
+  private get noMovements(): boolean {
+    const { warehouses, silos } = this.sources.main.newestMovements;
+    return warehouses.count === 0 && silos.count === 0;
+  }
+
+  private movementsOfYear(newest: NewestByYear<ContainerActivity>, warehouseType: string): ListItemVM[] {
+    return newestRowsOfYear(newest, this.cropYear, (activity) => {
+      const row = this.movementRows.row(activity, warehouseType);
+      return row === undefined ? undefined : dashboardMovementItem(row);
+    });
   }
 
   get last5ContainerActivitiesOfYear(): ListItemVM[] {
-    return this.movementsOfYear(this.sources.main.warehouseContainerActivities, "normal");
+    return this.movementsOfYear(this.sources.main.newestMovements.warehouses, "normal");
   }
 
   get last5SilosActivitiesOfYear(): ListItemVM[] {
-    return this.movementsOfYear(this.sources.main.silosContainerActivities, "silosarea");
+    return this.movementsOfYear(this.sources.main.newestMovements.silos, "silosarea");
   }
 
   /** None stored (no livestock activities feature yet, or its load failed) is no activities, not a wait without end. */

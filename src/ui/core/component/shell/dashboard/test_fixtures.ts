@@ -1,5 +1,7 @@
+import type { ContainerActivity } from "@packages/container_domain";
 import { Failure } from "@packages/port_domain";
 import type { RecordListStatus } from "@packages/state_management";
+import { NewestByYear } from "@src/core/component/main/application/newest_by_year";
 import type { DashboardLists, LoadedList } from "./observable";
 
 // Small fixtures the dashboard's tests share.
@@ -49,3 +51,16 @@ export const dashboardLists = (given: Partial<DashboardLists> = {}): DashboardLi
   cropMetrics: list(),
   ...given,
 });
+
+/** The main store's newest movements over the given movements of warehouses and of silo areas. */
+export function newestMovements(
+  warehouses: readonly ContainerActivity[] = [],
+  silos: readonly ContainerActivity[] = [],
+): { readonly warehouses: NewestByYear<ContainerActivity>; readonly silos: NewestByYear<ContainerActivity> } {
+  const of = (movements: readonly ContainerActivity[]) => {
+    const newest = new NewestByYear<ContainerActivity>();
+    for (const movement of movements) newest.add(movement, movement.activityDate);
+    return newest;
+  };
+  return { warehouses: of(warehouses), silos: of(silos) };
+}
