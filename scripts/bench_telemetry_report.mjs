@@ -38,20 +38,33 @@
 // their own). The opening's long tasks are the map's frames: with WebGL in software each waits 120 to
 // 650 ms on drawing and reading the canvas back ("(program)" in the profile), more during the
 // flight, where every frame draws the basemap, the lines and the strips at a new zoom; the floor's
-// own longest task while its map draws is printed beside ours. Ours before the reply, not cut yet:
-// the page's first render (some 340 ms, unsampled in the profile) and the working-time chart's first
-// drawing (tasks of 70 to 110 ms, the chart library measuring its texts). The rows for the chart and
-// the table are read in idle slices of under 40 ms.
+// own longest task while its map draws is printed beside ours. Ours before the reply (BENCH_TRACE):
+// the push's render, 75 to 90 ms (the navigator's stack, the home page giving its map's drawing
+// context back as it is covered, the app bar through the kit's styles); the report's sections and
+// map follow in a transition, rendered in slices. The 340 to 400 ms task once taken for the first
+// render is the working-time bar's first drawing by the chart library (its option merged, the axes
+// laid out with their label texts measured, the canvas drawn; 80 ms once the library has drawn a
+// line chart too): one task of the library, not cut. Ours after the reply, not cut yet: the lines' painting as they come
+// (50 to 130 ms, the legend range's last slice and the lines' packing run on in one task), the
+// strips' drawing and the time logs' gathering (about 50 ms each, in tasks of their own: they made
+// one of 100 to 150 ms) and a legend edit's recolouring (90 to 120 ms, mostly the store joining its
+// lines from the runs). The worker's columns cross to the page in one task of 60 to 80 ms (their
+// copy). The rows for the chart and the table are read in idle slices of under 40 ms.
 // The line is cut where its painted value changes (a new legend range moves no cut), and the lines
 // and strips reach the map as features of one value each (per stretch of 4096 shapes, so that each
 // feature's bounds stay small for the tile cutter), coloured by feature state. A legend edit then
 // sets a few hundred feature states: no painting worker, no tile cut, sent or laid out again; the
 // store joins its own lines from the runs in a few milliseconds. A time-log switch leaves the runs
-// of the hidden lines out (the store's share, finding the log's lines, about 50 ms): the tile worker
-// groups the shown runs again and only the lines' tiles are loaded again. What is left in both is the library's frames, drawing every vertex of the track
-// in software: the longest task of each is one such frame. Measured on the way: the same colours
-// given to 11,000 separate lines took 0.8 to 1 s whatever the means (a colour expression over their
-// values has every held tile laid out again in the library's worker, 4.6 s); a day's lines cut
+// of the hidden lines out (the store's share, finding the log's lines, about 60 ms in slices: its two
+// passes share one budget and the switch has a task of its own; run on from the last slice they made
+// one task of 70 to 80 ms): the tile worker groups the shown runs again and only the lines' tiles are
+// loaded again. The lines reach the map some 60 ms after the switch; the library draws a frame at
+// once, before the worker's regrouped tile is back (150 to 270 ms in software), and the hidden lines
+// go only in the frame after it: that frame is most of the switch's 0.4 to 0.5 s. What is left in
+// both is the library's frames, drawing every vertex of the track in software: the longest task of
+// each is one such frame. Measured on the way: the same colours given to 11,000 separate lines took
+// 0.8 to 1 s whatever the means (a colour expression over their values has every held tile laid out
+// again in the library's worker, 4.6 s); a day's lines cut
 // without tolerance (so that the cutter drops no run of a sample or two) drew every point at every
 // zoom and took the opening to 8 s; an eighth of the strips' tolerance keeps those runs and the
 // opening where it was. Feature states are set only once the bands differ from the ones the shapes
@@ -59,13 +72,15 @@
 // Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
 // missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file> writes the
 // main thread's CPU profile from the push to the floors (open it in DevTools), with the long tasks
-// beside it (<file>.tasks.json); BENCH_TIMELINE=1 prints when the track's layers came, its sources
-// loaded and the camera moved.
+// beside it (<file>.tasks.json); BENCH_TRACE=<file> writes the browser's trace of the same stretch
+// (tasks, rendering, layout, script; open it in DevTools' performance panel); BENCH_TIMELINE=1 prints
+// when the report's charts were made, the track's layers came, its sources loaded and the camera moved.
 import { writeFileSync } from "node:fs";
 import { againstFloor, cpuSlowdown, logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
 import { floorDrawn, floorFromReply, replyTiming, sentAsPageSends } from "./bench_telemetry_report_floors.mjs";
+import { traceCategories, watchLongTasks, whenSettled } from "./bench_telemetry_report_watch.mjs";
 
-/* global window, document, requestAnimationFrame -- in the functions that run in the page */
+/* global window, document, requestAnimationFrame, MutationObserver -- in the functions that run in the page */
 
 const longestTaskGoalMs = 50;
 /** The opening within this many times the floor: the same lines drawn from a plain GeoJSON source. */
@@ -88,22 +103,6 @@ async function heapAfterCollection(cdp) {
   return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
-/* In the page: long tasks from now on, until `stop` is called. */
-function watchLongTasks() {
-  const tasks = [];
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      tasks.push(entry.duration);
-      (window.__benchTaskList ??= []).push([entry.startTime, entry.duration]);
-    }
-  });
-  observer.observe({ type: "longtask" });
-  window.__benchTasks = {
-    // Long tasks are reported after they end.
-    stop: () => new Promise((done) => setTimeout(() => (observer.disconnect(), done(Math.max(0, ...tasks))), 200)),
-  };
-}
-
 /* In the page: pushes the report of the dense machine over its day, read through the tractor's link. */
 function pushReport([id, from, to]) {
   const container = window.quarvo.container;
@@ -112,6 +111,28 @@ function pushReport([id, from, to]) {
   const machine = main.equipments.find((candidate) => candidate.id === id);
   const tractor = main.equipments.find((candidate) => candidate.id === 8101);
   window.__benchPushed = performance.now();
+  // The push's moment in BENCH_TRACE's trace.
+  performance.mark("bench-push");
+  // BENCH_TIMELINE: when each chart of the report is drawn.
+  if (window.__benchTimeline !== undefined && window.__benchChartsSeen === undefined) {
+    window.__benchChartsSeen = new Set();
+    new MutationObserver(() => {
+      for (const chart of document.querySelectorAll('[data-current=true] [data-state="ready"][data-testid]')) {
+        if (window.__benchChartsSeen.has(chart)) continue;
+        window.__benchChartsSeen.add(chart);
+        window.__benchTimeline.push([
+          Math.round(performance.now() - window.__benchPushed),
+          `chart ${chart.getAttribute("data-testid")} ready`,
+        ]);
+      }
+      for (const canvas of document.querySelectorAll("[data-current=true] [data-chart] canvas")) {
+        if (window.__benchChartsSeen.has(canvas)) continue;
+        window.__benchChartsSeen.add(canvas);
+        const chart = canvas.closest("[data-chart]").getAttribute("data-testid");
+        window.__benchTimeline.push([Math.round(performance.now() - window.__benchPushed), `chart ${chart} made (the end of its task)`]);
+      }
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ["data-state"] });
+  }
   void window.quarvo.navigator.pushNamed("EquipmentTelemetryReportPage", {
     equipment: machine,
     externalResource: tractor.defaultExternalResource,
@@ -242,27 +263,6 @@ function installTrackState() {
 }
 
 /*
- * In the page: calls `drawn` at every frame until it holds two frames running (or `capMs` passed),
- * and at every idle event of the report's map meanwhile; answers when the two frames were seen, with
- * the first idle event in that state (the map's own word that the frame drawing it all was shown).
- */
-function whenSettled(drawn, capMs) {
-  const started = performance.now();
-  let frames = 0;
-  let idleAt;
-  return new Promise((done) => {
-    window.__benchOnIdle = () => void (drawn() && (idleAt ??= performance.now()));
-    const look = () => {
-      frames = drawn() ? frames + 1 : 0;
-      if (frames < 2 && performance.now() - started < capMs) return requestAnimationFrame(look);
-      window.__benchOnIdle = undefined;
-      done({ drawn: frames >= 2, at: performance.now(), idleAt });
-    };
-    look();
-  });
-}
-
-/*
  * In the page: waits until the report's track lines are painted anew (other than those kept in
  * `__benchLinesBefore`) and the map's track source has a new tile address with every tile drawn
  * (two frames running, or the map idle); with the times the lines came and the address changed.
@@ -339,6 +339,10 @@ async function main() {
         profileStarted = await page.evaluate(() => performance.now());
       }
 
+      // BENCH_TRACE: the browser's own timeline (tasks, rendering, layout, script) from the push to the floors.
+      const trace = process.env.BENCH_TRACE;
+      if (trace) await browser.startTracing(page, { path: trace, screenshots: false, categories: traceCategories });
+
       // The day's track request, as the page sends it: the floor sends the same.
       const dayRequests = [];
       const watchRequests = (request) => {
@@ -361,6 +365,7 @@ async function main() {
       // Nothing answered: typed arrays would be copied out of the page, in the profile's time.
       await page.evaluate(() => void (window.__benchOpenedLines = window.telemetryReport.store.paintedLines));
       const openLongest = await page.evaluate(() => window.__benchTasks.stop());
+      const openTasks = await page.evaluate(() => window.__benchTasks.summary());
       // The report's flight to the track: the last move of the camera before the track was drawn.
       const flight = await page.evaluate((openedAt) => {
         const move = (window.__benchMoves ?? []).filter((entry) => entry.at >= window.__benchPushed && entry.at <= openedAt).at(-1);
@@ -390,6 +395,7 @@ async function main() {
       });
       const legend = await page.evaluate(trackDrawn, [strips.address, drawCapMs]);
       const legendLongest = await page.evaluate(() => window.__benchTasks.stop());
+      const legendTasks = await page.evaluate(() => window.__benchTasks.summary());
       const legendWorker = await page.evaluate(() => window.__benchWorker.splice(0));
 
       // A time-log switch: the first log of the task hidden.
@@ -423,6 +429,9 @@ async function main() {
         };
       }, drawCapMs);
       const switchLongest = await page.evaluate(() => window.__benchTasks.stop());
+      const switchTasks = await page.evaluate(() => window.__benchTasks.summary());
+
+      if (trace) await browser.stopTracing();
 
       // The floors, at the same slowdown in the same page, once the report has settled.
       const floor = await page.evaluate(floorDrawn, drawCapMs);
@@ -452,7 +461,9 @@ async function main() {
       await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapAfter = await heapAfterCollection(cdp);
 
-      const goal = (longest) => `${ms(longest)}; goal ${longestTaskGoalMs} ms: ${verdict(longest <= longestTaskGoalMs)}`;
+      const goal = (longest, tasks) =>
+        `${ms(longest)}; goal ${longestTaskGoalMs} ms: ${verdict(longest <= longestTaskGoalMs)}` +
+        ` (${tasks.count} tasks over ${longestTaskGoalMs} ms, ${ms(tasks.blocking)} past it in all)`;
       // The map's idle event in the drawn state, a frame or so before the two frames running.
       const idle = (took) => (took === undefined ? "" : ` (the map idle after ${ms(took)})`);
       const timeGoal = (drawn, took, goalMs) =>
@@ -464,7 +475,7 @@ async function main() {
       console.log(`  ${opened.lines} track lines of ${opened.points.toLocaleString("en")} points`);
       console.log(
         `  push until the track is in the map's sources: ${opened.drawn ? ms(openedMs) : "not drawn"}` +
-          `${idle(opened.idleAt === undefined ? undefined : opened.idleAt - pushedOnPage)}; longest task ${goal(openLongest)}`,
+          `${idle(opened.idleAt === undefined ? undefined : opened.idleAt - pushedOnPage)}; longest task ${goal(openLongest, openTasks)}`,
       );
       const replyText = (reply) =>
         reply === undefined
@@ -517,14 +528,14 @@ async function main() {
       console.log(`  ${phasesText(opened)}`);
       console.log(
         `  legend edit until the repainted track is drawn: ${timeGoal(legend.drawn, legend.at - legendStarted, editGoalMs)}` +
-          `${idle(legend.idleAt === undefined ? undefined : legend.idleAt - legendStarted)}; longest task ${goal(legendLongest)}`,
+          `${idle(legend.idleAt === undefined ? undefined : legend.idleAt - legendStarted)}; longest task ${goal(legendLongest, legendTasks)}`,
       );
       console.log(`  painting worker for the legend edit: ${workerText(legendWorker)}`);
       console.log(`  ${phasesText(legend)}`);
       if (legend.colours === opened.colours) console.log("  the legend edit gave the lines the same colours");
       console.log(
         `  time log ${switchResult.log} hidden (${switchResult.before} to ${switchResult.after} lines): ${timeGoal(switchResult.drawn, switchResult.ms, editGoalMs)}` +
-          `${idle(switchResult.idleMs)}; longest task ${goal(switchLongest)}`,
+          `${idle(switchResult.idleMs)}; longest task ${goal(switchLongest, switchTasks)}`,
       );
       console.log(
         `  the time log's lines found and left out by the store after ${ms(switchResult.applied)}, ` +

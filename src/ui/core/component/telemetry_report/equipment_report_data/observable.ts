@@ -244,6 +244,9 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       const fit = () => void (fitted || ((fitted = true), this.fitCameraOnTrack()));
       yield this.recalculateMapComponents(fit);
       fit();
+      // The time logs are gathered in a task of their own: run on from the strips' drawing, the two
+      // made one long task.
+      yield yieldToPage();
       this.showTasksReport();
     } catch (error) {
       if (!(error instanceof PassStopped))
@@ -346,6 +349,8 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
     // The track comes first: the rows are for the chart and the table, which wait for a choice or a
     // tap. Read in idle moments, they leave the map's drawing and the taps the page's time first.
     yield this.trackLoad;
+    // The rows' first slice starts a task of its own, not on the end of the track's.
+    yield yieldToPage();
     const slices = this.slices(true);
     let rows: TelemetryFlattenedLocation[];
     let groups: TelemetryFlattenedLocation[][];

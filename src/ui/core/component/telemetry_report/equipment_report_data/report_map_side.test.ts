@@ -228,6 +228,28 @@ describe("time logs", () => {
     expect(new Set(store.visibleLines)).toEqual(new Set(all));
   });
 
+  it("switches a time log's lines in a task after the one that found them", async () => {
+    const { store } = await loaded();
+    const lines = store.visibleLines;
+    const switched = store.enableTimeLog("", "TLG9");
+    // The search of this small track fits one slice: only its answers settle before the next task.
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    expect(store.visibleLines).toBe(lines);
+    await new Promise((done) => setTimeout(done, 0));
+    await switched;
+    expect(store.visibleLines.length).toBeLessThan(lines.length);
+  });
+
+  it("looks for a time log's lines again when the track is painted anew before they are switched", async () => {
+    const { store } = await loaded();
+    const switched = store.enableTimeLog("", "TLG9");
+    for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+    await flowResult(store.fetchTelemetryLocations(at(0), at(60)));
+    await switched;
+    expect(store.visibleLines.some((line) => line.points.some((point) => point.equals(track[6]!.position)))).toBe(false);
+    expect(store.visibleLines.length).toBeLessThan(store.allLines.length);
+  });
+
   it("only flips the switch of a time log without positions", async () => {
     const { store } = await loaded();
     const lines = store.visibleLines;

@@ -48,6 +48,7 @@ import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header
 import { locationsToColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
 import { hiddenPlaces, linesThroughPositions, shownCount, shownPolylines } from "./report_packed_track";
+import { TaskSlices, yieldToPage } from "./task_slices";
 import {
   legendRangeOfSamples,
   legendRangeOfSamplesInSlices,
@@ -409,15 +410,21 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     return turn;
   }
 
-  /** The lines through the time log's positions are found in slices, on the track as it is when they are switched. */
+  /**
+   * The lines through the time log's positions are found in slices, on the track as it is when they
+   * are switched. Both passes share one budget, and the switch (the map's new lines, the page's
+   * render) has a task of its own: run on from the last slice, the three made one long task.
+   */
   private async switchTimeLog(taskDataName: string, timeLogName: string): Promise<void> {
     for (;;) {
       const lines = this.paintedLines;
       const samples = this.samples;
+      const slices = new TaskSlices();
       const through =
         lines === undefined
           ? new Uint8Array(0)
-          : await linesThroughPositions(lines, await timeLogPositions(samples, taskDataName, timeLogName));
+          : await linesThroughPositions(lines, await timeLogPositions(samples, taskDataName, timeLogName, slices), slices);
+      await yieldToPage();
       // A new drawing or new samples meanwhile: the lines are looked for again.
       if (lines === this.paintedLines && samples === this.samples) {
         this.applyTimeLog(taskDataName, timeLogName, through);

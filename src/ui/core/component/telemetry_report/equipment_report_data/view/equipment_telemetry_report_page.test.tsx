@@ -147,6 +147,19 @@ describe("EquipmentTelemetryReportPage", () => {
     },
   );
 
+  it("shows its app bar at once and the report's sections in a later render, bound to the report that stays", async () => {
+    const h = harness();
+    show(h);
+    expect(screen.getByTestId("telemetry-report-page")).toHaveTextContent("Detail");
+    await act(async () => undefined);
+    expect(screen.getAllByTestId("telemetry-report-content")).toHaveLength(1);
+    expect(screen.getAllByTestId("telemetry-report-map-area")).toHaveLength(1);
+    // A tap reaches the exposed report, the one StrictMode's second mount made.
+    act(() => fireEvent.click(screen.getByTestId("telemetry-report-chip-setting")));
+    expect(liveStore().selectedChipMetricTab).toBe("setting");
+    expect(screen.getByTestId("telemetry-report-chip-setting")).toHaveAttribute("aria-selected", "true");
+  });
+
   it("disposes every reaction of its report when it goes", async () => {
     const h = harness();
     show(h);

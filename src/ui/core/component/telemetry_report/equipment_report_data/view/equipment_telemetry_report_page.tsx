@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { startTransition, useEffect, useRef, useState } from "react";
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { flowResult, reaction } from "mobx";
@@ -112,7 +112,9 @@ function useReportStore(props: ReportProps): {
       { fireImmediately: true },
     );
     const hidden = exposeStore(report);
-    setStore(report);
+    // The report's map and sections are rendered in slices that give the page's thread back between
+    // them: in one piece they held a phone's interface for a long task as the page opened.
+    startTransition(() => setStore(report));
     return () => {
       live = false;
       hidden();
