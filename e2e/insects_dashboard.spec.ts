@@ -184,6 +184,28 @@ test("the insects dashboard: map, strip, legend, chips, period, cards, a zone's 
   await page.evaluate(() => window.quarvo?.backButton.dispatch());
   await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
 
+  // A page pushed over the dashboard draws none of its cards again (all of them in the new page's
+  // first task before): a card drawn again holds new props in React's record on its element.
+  await settled(page);
+  await cards.evaluateAll((rows) => {
+    const own = (row: Element) =>
+      (row as unknown as Record<string, unknown>)[Object.keys(row).find((key) => key.startsWith("__reactProps$"))!];
+    (window as unknown as { cardProps: unknown[] }).cardProps = rows.map(own);
+  });
+  // Not awaited: the push answers once the page is closed.
+  await page.evaluate(() => void window.quarvo?.navigator.push("ZoneDetailPage", { zoneId: 8802 }));
+  await expect(page.locator("[data-current=true]").getByTestId("zone-gdd-echart")).toHaveAttribute("data-state", "ready");
+  expect(
+    await cards.evaluateAll((rows) => {
+      const own = (row: Element) =>
+        (row as unknown as Record<string, unknown>)[Object.keys(row).find((key) => key.startsWith("__reactProps$"))!];
+      const before = (window as unknown as { cardProps: unknown[] }).cardProps;
+      return rows.map((row, index) => own(row) !== undefined && own(row) === before[index]);
+    }),
+  ).toEqual([true, true, true, true, true]);
+  await page.evaluate(() => window.quarvo?.backButton.dispatch());
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage"]);
+
   // The new zone button opens the zone form without a zone.
   await shell(page)
     .getByRole("button", { name: text("a11y.actions") })

@@ -18,8 +18,19 @@
 // 610-720 ms; without any marker it would be some 540 ms). The map, made in between before, held
 // the charts up with its making and first frames (WebGL in software); behind them, the opening's
 // long tasks are the map's own frames (compiling its shaders, drawing its tiles: 90-125 ms, the
-// floor's alike). At the slowdown the first render takes 105-135 ms (the floor's 75-115 ms) and each
-// station chart's task 40-67 ms: the goals are missed there, the floor's page alone taking 190-270 ms.
+// floor's alike). The lines' points now reach ECharts as one typed array shared by line and markers
+// (nested pairs were copied twice over, a fifth of a chart's setOption), and the push no longer
+// renders the covered insects dashboard's cards again (some 40 % of the first render): side by side,
+// 15 openings each at the slowdown in three pairs of runs, 626, 727 and 663 ms became 557 (without
+// the dashboard's change), 583 and 632 ms; the first render 128, 130 and 123 ms became 112, 88 and
+// 101 ms (the floor's 96, 99 and 99 ms became 87, 65 and 67 ms); tasks over 50 ms between the first
+// render and the drawing went from 11, 39 and 20 in 15 openings (up to 70, 217 and 66 ms) to none, 9
+// and 11 (up to 64 and 87 ms).
+// What is left there: the first render (React and the kit's styles of the app bar, the map's strip,
+// the tab bar, the period field), each chart's task (35-50 ms: axes and their labels measured, the
+// tooltip's box, the first paint), a frame after each (30-40 ms: the canvas's raster by the software
+// GPU, and the degree-day chart's 2.5-second animation painted again); ECharts' own down-sample is
+// some 1 ms of it. The goals are missed at the slowdown, the floor's page alone taking 170-230 ms.
 // BENCH_PROFILE=<path> writes the main thread's CPU profile of one more opening of each zone at each
 // rate (<path>.<rate>x.<zone>.cpuprofile, for DevTools) and its long tasks (….tasks.json).
 import { writeFileSync } from "node:fs";

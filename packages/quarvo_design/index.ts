@@ -269,7 +269,7 @@ export {
 export { amberAxisLabel } from "./charts/chart_styles";
 export { ChartWrapper, FullScreenChart, type ChartWrapperProps, type FullScreenChartProps } from "./charts/chart_wrapper";
 export { FullScreenChartPage, chartWidthFactor, fullScreenChartWidth, type ChartTitles } from "./charts/full_screen_chart_page";
-export { afterWaitingCharts, EChartView, watchScrolling, whenScrollRests, type EChartViewProps } from "./charts/echart_view";
+export { afterWaitingCharts, cssSize, EChartView, watchScrolling, whenScrollRests, type EChartViewProps } from "./charts/echart_view";
 export {
   Shimmer,
   ShimmerBox,

@@ -7,6 +7,7 @@ import { SVGRenderer } from "echarts/renderers";
 import {
   afterWaitingCharts,
   chartAttribute,
+  cssSize,
   drawInOwnTask,
   pixelSize,
   resizeWhenChanged,
@@ -127,6 +128,20 @@ describe("watchScrolling", () => {
     expect(drawn).toEqual(["chart"]);
     scroll();
     expect(marked()).toBe(false);
+  });
+});
+
+describe("cssSize", () => {
+  // The kit's style props read a number up to 1 as a share of the parent: the chart's plain box must too.
+  it.each([
+    [0.5, "50%"],
+    [1, "100%"],
+    [240, 240],
+    [1600, 1600],
+    ["100%", "100%"],
+    [0, 0],
+  ] as const)("of %s is %s", (size, css) => {
+    expect(cssSize(size)).toBe(css);
   });
 });
 

@@ -248,6 +248,13 @@ function letGo(chart: { dispose(): void } | undefined): void {
   }
 }
 
+const fillParent = { position: "absolute", inset: 0 } as const;
+
+/** A size as the kit's style props read it: a number up to 1 is a share of the parent, a larger one pixels. */
+export function cssSize(size: number | string): number | string {
+  return typeof size === "number" && size > 0 && size <= 1 ? `${size * 100}%` : size;
+}
+
 /** One chart drawn by ECharts; it follows its box's size and lets its chart go when it leaves. */
 export function EChartView({ option, height, width = "100%", testId = "echart", devicePixelRatio }: EChartViewProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -324,9 +331,11 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
     if (box !== undefined) resizeWhenChanged(chart.current, box);
   }, [sizeWidth, sizeHeight]);
 
+  // Plain styles on the chart's own boxes: a page of charts renders them at once, and the kit's
+  // style props are worked out again at each render.
   return (
-    <Box sx={{ position: "relative", width, height }}>
-      <Box ref={ref} data-testid={testId} data-state={state} {...{ [chartAttribute]: "" }} sx={{ position: "absolute", inset: 0 }} />
+    <div style={{ position: "relative", width: cssSize(width), height: cssSize(height) }}>
+      <div ref={ref} data-testid={testId} data-state={state} {...{ [chartAttribute]: "" }} style={fillParent} />
       {state === "loading" && (
         <Box
           sx={{
@@ -342,6 +351,6 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
           <CircularProgress size={24} />
         </Box>
       )}
-    </Box>
+    </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ComponentType } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from "react";
 import { observable, reaction, runInAction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
@@ -284,10 +284,15 @@ export function InsectsDashboardSectionPage({ section }: SectionPageProps) {
     });
   }, [drawerStore, section, navigator, canCreate, t]);
 
-  const pickInsect = (insect: MonitoredInsect) => {
-    store.updateSelectedInsectForMap(insect);
-    void store.updateCurrentInsectData(insect);
-  };
+  // The chips' and lists' handlers stay the same: the page renders again when a page is pushed over
+  // it, and new ones would draw every card again in the first task of the page opened.
+  const pickInsect = useCallback(
+    (insect: MonitoredInsect) => {
+      store.updateSelectedInsectForMap(insect);
+      void store.updateCurrentInsectData(insect);
+    },
+    [store],
+  );
   const pickRange = () =>
     void openDateRangePickerBottomSheet(
       kit,
@@ -298,13 +303,12 @@ export function InsectsDashboardSectionPage({ section }: SectionPageProps) {
       PickerRanges.common,
       () => store.selectedRange,
     );
-  const openZone = (zone: TrapZoneVM) => void navigator.push("ZoneDetailPage", { zoneId: zone.id });
+  const openZone = useCallback((zone: TrapZoneVM) => void navigator.push("ZoneDetailPage", { zoneId: zone.id }), [navigator]);
+  const retry = useCallback(() => void loadRef.current(), []);
 
   const map = <DashboardMap store={store} load={load} covered={covered} onCalendar={pickRange} />;
   const chips = <InsectChips store={store} onPick={pickInsect} />;
-  const lists = (
-    <Lists store={store} load={load} canSeeActivities={canSeeActivities} onRetry={() => void loadRef.current()} onZone={openZone} />
-  );
+  const lists = <Lists store={store} load={load} canSeeActivities={canSeeActivities} onRetry={retry} onZone={openZone} />;
   return (
     <MarkerCaptureHost>
       <Box

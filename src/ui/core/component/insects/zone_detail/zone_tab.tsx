@@ -1,7 +1,6 @@
 import { useMemo } from "react";
 import { observer } from "mobx-react-lite";
 import { useTranslation } from "react-i18next";
-import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { _dateKebabFormat } from "@packages/extension";
 import { forecastAxisLabel, forecastDayText, phaseName, type ZoneDetailStore } from "@packages/insects_ui";
@@ -47,24 +46,27 @@ export function gddChartOption(store: ZoneDetailStore) {
   };
 }
 
+// Plain styles: the tab renders at once with its charts, and the kit's style props are worked out
+// again at each render.
+const styles = {
+  tab: { display: "flex", flexDirection: "column", alignItems: "stretch", gap: 8, paddingTop: 8, paddingBottom: 8 },
+  padded: { paddingLeft: 16, paddingRight: 16 },
+  legend: { display: "flex", gap: 16, overflowX: "auto", padding: "8px 16px" },
+  legendEntry: { display: "flex", alignItems: "center", gap: 4, flexShrink: 0 },
+  legendText: { fontSize: 13, color: "#2D2D2D", whiteSpace: "nowrap" },
+} as const;
+
 export const GddLegendRow = observer(function GddLegendRow({ legend }: { readonly legend: ReadonlyMap<string, number> }) {
   const { t } = useTranslation();
   return (
-    <Box data-testid="zone-gdd-legend" sx={{ display: "flex", gap: 2, overflowX: "auto", px: 2, py: 1 }}>
+    <div data-testid="zone-gdd-legend" style={styles.legend}>
       {[...legend].map(([phase, color]) => (
-        <Box
-          key={phase}
-          data-testid="zone-gdd-legend-entry"
-          data-phase={phase}
-          sx={{ display: "flex", alignItems: "center", gap: 0.5, flexShrink: 0 }}
-        >
-          <Box sx={{ width: 12, height: 12, bgcolor: argbToCss(color) }} />
-          <Typography sx={{ fontSize: 13, color: "#2D2D2D", whiteSpace: "nowrap" }}>
-            {phase === "100" ? t("insects.graph.gdd") : phaseName(t, phase)}
-          </Typography>
-        </Box>
+        <div key={phase} data-testid="zone-gdd-legend-entry" data-phase={phase} style={styles.legendEntry}>
+          <div style={{ width: 12, height: 12, backgroundColor: argbToCss(color) }} />
+          <Typography style={styles.legendText}>{phase === "100" ? t("insects.graph.gdd") : phaseName(t, phase)}</Typography>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 });
 
@@ -99,8 +101,8 @@ export const ZoneTab = observer(function ZoneTab({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const gddOption = useMemo(() => gddChartOption(store), [store, forecasts, minGdd, maxGdd, t]);
   return (
-    <Box data-testid="zone-tab" sx={{ display: "flex", flexDirection: "column", alignItems: "stretch", gap: 1, py: 1 }}>
-      <Box sx={{ px: 2 }}>
+    <div data-testid="zone-tab" style={styles.tab}>
+      <div style={styles.padded}>
         <ZonePeriodField
           range={() => store.gddDataRangeDate}
           hideHourWidget
@@ -109,7 +111,7 @@ export const ZoneTab = observer(function ZoneTab({
           report={report}
           testId="zone-period"
         />
-      </Box>
+      </div>
       <Typography component="h2" sx={{ px: 2, fontWeight: 700, fontSize: 16, color: "#2D2D2D" }}>
         {t("insects.graph.gdd")}
       </Typography>
@@ -124,14 +126,14 @@ export const ZoneTab = observer(function ZoneTab({
           <Typography data-testid="zone-gdd-period" sx={{ px: 2, fontSize: 13, color: "#595959" }}>
             {periodText(forecasts[0]?.date, forecasts.at(-1)?.date, forecastDayText)}
           </Typography>
-          <Box
+          <div
             data-testid="zone-gdd-chart"
             data-min={Math.max(0, store.minGdd ?? 0)}
             data-max={store.maxGdd}
             data-bands={store.gddLineSeries.markArea?.data.length ?? 0}
           >
             <EChartView option={gddOption} height={240} testId="zone-gdd-echart" />
-          </Box>
+          </div>
           <GddLegendRow legend={store.gddGraphLegend} />
         </>
       )}
@@ -140,10 +142,10 @@ export const ZoneTab = observer(function ZoneTab({
           .filter((chart) => chart.id !== undefined && stationCharts.has(chart.id))
           // A station may chart one parameter twice (rain by the hour and cumulated): the key is the place.
           .map((chart, index) => (
-            <Box key={`${String(chart.id)}-${index}`} data-testid="zone-station-chart" data-chart-id={chart.id}>
+            <div key={`${String(chart.id)}-${index}`} data-testid="zone-station-chart" data-chart-id={chart.id}>
               <SensorCharts chart={chart} range={stationRange} subtitle="default" interval="days" />
-            </Box>
+            </div>
           ))}
-    </Box>
+    </div>
   );
 });

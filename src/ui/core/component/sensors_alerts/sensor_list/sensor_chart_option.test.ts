@@ -135,7 +135,9 @@ describe("sensorChartOption", () => {
     const tooltip = option["tooltip"] as { trigger: string; triggerOn: string; formatter: (item: { value: unknown }) => string };
     expect([tooltip.trigger, tooltip.triggerOn]).toEqual(["item", "click"]);
     const [, markers] = seriesOf(option);
-    expect(tooltip.formatter({ value: markers!.data[1] })).toBe(`${tooltipTime(at(1))}: 2.5`);
+    // The library hands a point of the flat run over as its [time, value] pair.
+    const flat = markers!.data as unknown as Float64Array;
+    expect(tooltip.formatter({ value: [flat[2], flat[3]] })).toBe(`${tooltipTime(at(1))}: 2.5`);
   });
 
   it.each([

@@ -121,7 +121,22 @@ export interface ChartLayout {
 const argbCss = (argb: number | undefined) =>
   argb === undefined ? undefined : `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${((argb >>> 24) & 0xff) / 255})`;
 
-const points = (values: readonly ChartValue[]) => values.map(({ x, y }) => [x instanceof Date ? x.getTime() : x, y]);
+/** A flat run of points holds no shape of its own: it is read by twos, the time then the value. */
+const pointDimensions = ["x", "y"];
+
+/**
+ * A line's points as one flat run of time and value pairs. The library copies every nested array of
+ * an option twice as it takes it (a station's month is some 5,800 arrays a chart), but keeps a
+ * typed array as it is; a line and its markers then share one.
+ */
+export function points(values: readonly ChartValue[]): Float64Array {
+  const flat = new Float64Array(values.length * 2);
+  values.forEach(({ x, y }, index) => {
+    flat[2 * index] = x instanceof Date ? x.getTime() : x;
+    flat[2 * index + 1] = y;
+  });
+  return flat;
+}
 
 type Option = Record<string, unknown>;
 
@@ -131,6 +146,7 @@ function lineSeries(group: ChartValueGroup, data = points(group.values)): Option
     type: "line",
     name: group.description ?? group.parameter ?? "",
     data,
+    dimensions: pointDimensions,
     ...(color !== undefined && { color }),
     lineStyle: { width: 1.4 },
     showSymbol: false,
@@ -146,12 +162,13 @@ function lineSeries(group: ChartValueGroup, data = points(group.values)): Option
  * scatter: a line's own symbols are made and painted one by one (a third of opening a page of
  * month-long station charts); a large scatter paints them all as one path.
  */
-function markerSeries(group: ChartValueGroup, data: number[][]): Option {
+function markerSeries(group: ChartValueGroup, data: Float64Array): Option {
   const color = argbCss(group.color);
   return {
     type: "scatter",
     name: group.description ?? group.parameter ?? "",
     data,
+    dimensions: pointDimensions,
     ...(color !== undefined && { color }),
     symbol: "circle",
     symbolSize: 1,

@@ -5,6 +5,7 @@ import { useTranslation } from "react-i18next";
 import { dateFnsLocale } from "@packages/extension";
 import type { ChartData } from "@packages/sensors";
 import {
+  cssSize,
   type DateRange,
   EChartView,
   EmptyState,
@@ -102,6 +103,18 @@ function Chart({
   return <EChartView option={option} height={height} width={width} testId="sensor-chart" {...(wide && { devicePixelRatio: 1 })} />;
 }
 
+// Plain styles: a page of station charts renders them all at once, and the kit's style props are
+// worked out again at each render.
+const styles = {
+  card: { minWidth: 0 },
+  header: { display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 },
+  titles: { minWidth: 0 },
+  title: { fontWeight: 700, fontSize: 16, color: "#2D2D2D" },
+  subtitle: { fontSize: 14, color: "#5F5F5F" },
+  gap: { height: 8 },
+  scroller: { overflowX: "auto", overflowY: "hidden" },
+} as const;
+
 /** One chart of a device's data: the title and subtitle, the full-screen button and the chart scrolling sideways. */
 export function SensorCharts({ chart, range, subtitle, interval = "days", navigator, whenNearScreen = false }: SensorChartsProps) {
   const { t } = useTranslation();
@@ -115,14 +128,14 @@ export function SensorCharts({ chart, range, subtitle, interval = "days", naviga
   const drawn = hasPoints(chart);
   const [box, near] = useNearScreen(whenNearScreen);
   return (
-    <Box data-testid="sensor-charts" data-chart={chart.id} sx={{ minWidth: 0 }}>
-      <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 1 }}>
-        <Box sx={{ minWidth: 0 }}>
-          <Box data-testid="sensor-chart-title" sx={{ fontWeight: 700, fontSize: 16, color: "#2D2D2D" }}>
+    <div data-testid="sensor-charts" data-chart={chart.id} style={styles.card}>
+      <div style={styles.header}>
+        <div style={styles.titles}>
+          <div data-testid="sensor-chart-title" style={styles.title}>
             {title}
-          </Box>
-          {shownSubtitle !== undefined && <Box sx={{ fontSize: 14, color: "#5F5F5F" }}>{shownSubtitle}</Box>}
-        </Box>
+          </div>
+          {shownSubtitle !== undefined && <div style={styles.subtitle}>{shownSubtitle}</div>}
+        </div>
         {drawn && (
           <Box sx={{ "& button": { minWidth: 40, minHeight: 40 } }}>
             <FullScreenChart
@@ -133,17 +146,17 @@ export function SensorCharts({ chart, range, subtitle, interval = "days", naviga
             />
           </Box>
         )}
-      </Box>
-      <Box sx={{ height: 8 }} />
+      </div>
+      <div style={styles.gap} />
       {drawn ? (
-        <Box data-testid="sensor-chart-box" data-width={width} sx={{ overflowX: "auto", overflowY: "hidden" }}>
-          <Box ref={box} sx={{ width, height: chartBoxHeight }}>
+        <div data-testid="sensor-chart-box" data-width={width} style={styles.scroller}>
+          <div ref={box} style={{ width: cssSize(width), height: chartBoxHeight }}>
             {near && <Chart chart={chart} range={range} interval={interval} width={width} height={chartBoxHeight} />}
-          </Box>
-        </Box>
+          </div>
+        </div>
       ) : (
         <EmptyState height={160} />
       )}
-    </Box>
+    </div>
   );
 }
