@@ -58,15 +58,43 @@
 // some 238,000 records made from columns (17 MB; the 50,000 movements held once, the repository
 // and the storage sharing one list), 283,000 dates (15 MB), 940,000 boxed numbers (10 MB) and
 // 10,000 animals for the farm's 5,000, all held by stable boxes' `animals` (not looked into further).
+// The long tasks are now counted from a Chromium trace of each measured run: the renderer main
+// thread's "RunTask" events from the tap (a user timing mark) until loaded, the trace taking only
+// task boundaries and marks. The page's long-task observer, counted before, gives each task 0 to 2 ms
+// less than the trace and so missed those just over 50 ms (16 tasks over 50 ms in a trace against the
+// observer's 13 in the same run; the longest alike): it is printed beside. In a trace the main thread
+// has no idle gap while the large farm loads, so a CPU profile shows back-to-back tasks as one
+// stretch: the ~190 ms one when the movements arrive is a major collection (55 to 70 ms, the heap's
+// compaction at some 110 MB), a few short tasks, the arrival (70 to 95 ms) and the style and layout
+// of its rows (40 ms). Of the tasks over 50 ms in a trace, 12 to 16 a run are the map library's
+// frames (its drawing in an animation frame, 10 to 45 ms, and the frame's commit, 25 to 57 ms,
+// with WebGL in software) and one its making (75 to 90 ms); ours were the movements' arrival
+// (the store's `newestMovements` and the rows' view 25 to 35 ms, then the rows drawn and their
+// styles inserted, 35 to 40 ms, in one task), the first drawings after the tap and of the drawer
+// (the kit's styles compiled and inserted in one commit, up to 65 ms of one) and a major collection
+// or two. The movements' card now draws its rows after the arrival, in a deferred drawing React
+// slices (`useDeferredValue`: the loading card stays until then), so the arrival's task is the
+// store's part alone: in a trace 35 to 45 ms, 72 ms before (169 ms with a collection in it), its
+// rows drawn in later slices of 6 to 10 ms; the home and the drawer look as before (screenshots at
+// both sizes the same to the byte). Medians of runs of 5, the runs before and after side by side on
+// a busy machine, counted from the trace: longest task 99, 103 and 111 ms before, 96, 115 and 117 ms
+// after; tasks over 50 ms 22 to 24 and 20 to 27 (the observer's 21 to 23 and 19 to 25); home 4.3 to
+// 4.6 s and 4.1 to 4.7 s; heap unchanged: the one task cut is lost in the noise of the map
+// library's frames. Left over 50 ms of ours: the cards' first drawings (the crop loads' card, 67 ms,
+// the kit's styles compiled and inserted), the major collections and the drawer's first drawing.
 // `npm run bench:farm` builds
 // `dist/` first when it is missing (`--build` always); BENCH_DIST names another bundle.
 // BENCH_PROFILE=<file> writes the main thread's CPU profile of the large farm's last run, from the
 // login tap until it has loaded, and <file>.tasks.json its long tasks in the profile's time.
+// BENCH_TRACE=<file> writes a Chromium trace of that run and prints its main thread's tasks over
+// 50 ms (the "RunTask" events) with what ran in each, beside the long-task observer's
+// (BENCH_TRACE_SAMPLES=1 adds the CPU profile's samples to the trace).
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { libraryMapAlone } from "./bench_farm_floor.mjs";
 import { buildWhenAsked, cpuSlowdown, launchChromium, median, servePreview, verdict } from "./bench_support.mjs";
+import { longTasksOfTrace, markOf, startTrace, stopTrace, taskDurationsOfTrace } from "./bench_trace.mjs";
 
 /* global window, document, Element, HTMLElement, requestAnimationFrame -- in the page */
 
@@ -99,7 +127,11 @@ function watchLoading() {
     "click",
     (event) => {
       if (!(event.target instanceof Element) || event.target.closest('[data-testid="login-enter"]') === null) return;
-      window.__loginAt ??= performance.now();
+      if (window.__loginAt === undefined) {
+        window.__loginAt = performance.now();
+        // Marks the tap in a trace, when one is taken.
+        performance.mark("bench-login");
+      }
       requestAnimationFrame(check);
     },
     true,
@@ -114,8 +146,12 @@ function stepLine(text) {
   return { step: Number(step), ms: ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds)) * 1000 };
 }
 
-/** One load; with `floor`, the app's map hooks on and the map library alone measured once it has loaded. */
-export async function loadOnce(browser, base, profile = undefined, floor = false) {
+/**
+ * One load; with `floor`, the app's map hooks on and the map library alone measured once it has
+ * loaded. With `trace` (true, or a file to write it to) the long tasks are counted from a Chromium
+ * trace of the main thread; the long-task observer's are returned beside them.
+ */
+export async function loadOnce(browser, base, profile = undefined, floor = false, trace = undefined) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -165,6 +201,7 @@ export async function loadOnce(browser, base, profile = undefined, floor = false
       await cdp.send("Profiler.start");
       profileStarted = await page.evaluate(() => performance.now());
     }
+    if (trace) await startTrace(cdp, { detail: typeof trace === "string", samples: process.env.BENCH_TRACE_SAMPLES === "1" });
     await login.getByTestId("login-enter").click();
     await page.waitForFunction(() => window.__homeAt !== undefined, undefined, { timeout: runTimeoutMs, polling: 100 });
 
@@ -186,19 +223,44 @@ export async function loadOnce(browser, base, profile = undefined, floor = false
       const toProfile = (at) => recorded.startTime + (at - profileStarted) * 1000;
       writeFileSync(`${profile}.tasks.json`, JSON.stringify(tasks.map(([at, duration]) => [toProfile(at), duration * 1000])));
     }
+    const traced = trace ? tracedTasks(await stopTrace(cdp), trace) : undefined;
     if (floor) return await page.evaluate(libraryMapAlone, floorCapMs);
     await cdp.send("HeapProfiler.collectGarbage");
     const { usedSize } = await cdp.send("Runtime.getHeapUsage");
     return {
       homeMs: homeAt - loginAt,
       steps,
-      longestTaskMs: Math.max(0, ...durations),
-      tasksOverTarget: durations.filter((duration) => duration > targets.longestTaskMs).length,
+      longestTaskMs: traced ? traced.longestMs : Math.max(0, ...durations),
+      tasksOverTarget: traced ? traced.over.length : durations.filter((duration) => duration > targets.longestTaskMs).length,
+      observedLongestMs: Math.max(0, ...durations),
+      observedOver: durations.filter((duration) => duration > targets.longestTaskMs).length,
       heapMb: usedSize / 1e6,
     };
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The main thread's tasks from the tap on, from a trace: the longest and those over the target.
+ * With a `file`, the trace is written there and the tasks over the target, with what ran in each,
+ * to <file>.tasks.json and printed.
+ */
+function tracedTasks(events, file) {
+  const tapAt = markOf(events, "bench-login");
+  if (tapAt === undefined) throw new Error("the trace holds no mark of the login tap");
+  const over = longTasksOfTrace(events, tapAt, targets.longestTaskMs);
+  const longestMs = Math.max(0, ...taskDurationsOfTrace(events, tapAt));
+  if (typeof file === "string") {
+    writeFileSync(file, JSON.stringify(events));
+    writeFileSync(`${file}.tasks.json`, JSON.stringify(over, undefined, 1));
+    console.log(`  trace (${file}): ${over.length} main-thread tasks over ${targets.longestTaskMs} ms from the tap`);
+    for (const task of over)
+      console.log(
+        `    at ${Math.round(task.startMs)} ms: ${Math.round(task.durationMs)} ms (gc ${Math.round(task.gcMs)}): ${task.ran.join("; ")}`,
+      );
+  }
+  return { longestMs, over };
 }
 
 /**
@@ -216,11 +278,13 @@ async function measureBoth() {
       for (let run = 1; run <= runs; run += 1) {
         for (const farm of farms) {
           const profile = farm === "large" && run === runs ? process.env.BENCH_PROFILE : undefined;
-          const result = await loadOnce(browser, servers[farm].base, profile);
+          const trace = (farm === "large" && run === runs && process.env.BENCH_TRACE) || true;
+          const result = await loadOnce(browser, servers[farm].base, profile, false, trace);
           results[farm].push(result);
           console.log(
             `  ${farm} farm, run ${run}: home after ${Math.round(result.homeMs)} ms, longest task ${Math.round(result.longestTaskMs)} ms ` +
-              `(${result.tasksOverTarget} over ${targets.longestTaskMs} ms), heap ${result.heapMb.toFixed(1)} MB`,
+              `(${result.tasksOverTarget} over ${targets.longestTaskMs} ms; the long-task observer: ${Math.round(result.observedLongestMs)} ms, ` +
+              `${result.observedOver} over), heap ${result.heapMb.toFixed(1)} MB`,
           );
         }
       }
@@ -250,6 +314,8 @@ function summary(results) {
     steps: [1, 2, 3, 4].map((step) => of((result) => result.steps[step] ?? Number.NaN)),
     longestTaskMs: of((result) => result.longestTaskMs),
     tasksOverTarget: of((result) => result.tasksOverTarget),
+    observedLongestMs: of((result) => result.observedLongestMs),
+    observedOver: of((result) => result.observedOver),
     heapMb: of((result) => result.heapMb),
   };
 }
@@ -268,6 +334,8 @@ async function main() {
   for (const step of [1, 2, 3, 4]) row(`loading step ${step} ended (since it began)`, (farm) => ms(farm.steps[step - 1]), "ms");
   row("longest main-thread task while loading", (farm) => ms(farm.longestTaskMs), "ms");
   row(`tasks over ${targets.longestTaskMs} ms while loading`, (farm) => ms(farm.tasksOverTarget), "");
+  row("the long-task observer's longest", (farm) => ms(farm.observedLongestMs), "ms");
+  row(`the long-task observer's over ${targets.longestTaskMs} ms`, (farm) => ms(farm.observedOver), "");
   row("JS heap after loading", (farm) => farm.heapMb.toFixed(1), "MB");
 
   const ratio = large.heapMb / small.heapMb;

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, useDeferredValue, useMemo, type ReactNode } from "react";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
@@ -98,8 +98,29 @@ export function MovementsCard({
   readonly services: Pick<DashboardContentServices, "navigator" | "openSection">;
   readonly testId: string;
 }) {
-  if (items.length === 0 && loading) return <LoadingCard height={300} />;
-  if (items.length === 0) return failed ? <FailedCard onRetry={onRetry} /> : <EmptyCard />;
+  // The rows are drawn after the movements' arrival, in a drawing React slices, not in the task that
+  // took the list in and found each year's newest: together they were one long task on a slow phone.
+  // The three are deferred as one, so that the card never shows "empty" between loading and rows.
+  const shown = useDeferredValue(useMemo(() => ({ items, loading, failed }), [items, loading, failed]));
+  if (shown.items.length === 0 && shown.loading) return <LoadingCard height={300} />;
+  if (shown.items.length === 0) return shown.failed ? <FailedCard onRetry={onRetry} /> : <EmptyCard />;
+  return <MovementRows items={shown.items} warehouseType={warehouseType} seeAll={seeAll} services={services} testId={testId} />;
+}
+
+// Memoised: the urgent drawing of an arrival, which still shows the rows before it, skips them.
+const MovementRows = memo(function MovementRows({
+  items,
+  warehouseType,
+  seeAll,
+  services,
+  testId,
+}: {
+  readonly items: readonly ListItemVM[];
+  readonly warehouseType: "normal" | "silosarea";
+  readonly seeAll: DrawerSection;
+  readonly services: Pick<DashboardContentServices, "navigator" | "openSection">;
+  readonly testId: string;
+}) {
   return (
     <Card data-testid={testId} sx={{ mx: "12px" }}>
       {items.map((item) => (
@@ -116,7 +137,7 @@ export function MovementsCard({
       <SeeAllButton onTap={() => services.openSection(seeAll)} testId={`${testId}-see-all`} />
     </Card>
   );
-}
+});
 
 /** A card of rows, a divider and a see-all button. */
 export function RowsCard({
