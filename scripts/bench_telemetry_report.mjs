@@ -44,17 +44,23 @@
 // map follow in a transition, rendered in slices. The 340 to 400 ms task once taken for the first
 // render is the working-time bar's first drawing by the chart library (its option merged, the axes
 // laid out with their label texts measured, the canvas drawn; 80 ms once the library has drawn a
-// line chart too): one task of the library, not cut. Ours after the reply, not cut yet: the lines' painting as they come
-// (50 to 130 ms, the legend range's last slice and the lines' packing run on in one task), the
-// strips' drawing and the time logs' gathering (about 50 ms each, in tasks of their own: they made
-// one of 100 to 150 ms) and a legend edit's recolouring (90 to 120 ms, mostly the store joining its
-// lines from the runs). The worker's columns cross to the page in one task of 60 to 80 ms (their
-// copy). The rows for the chart and the table are read in idle slices of under 40 ms.
+// line chart too): one task of the library, not cut. Ours after the reply, each now in tasks of
+// under 50 ms (BENCH_TRACE): the worker's columns cross to the page handed over, their buffers
+// transferred (copied, their structured clone took one task of 60 to 80 ms); the legend range's last
+// slice, its render and the lines' packing each have tasks of their own (run on, one of 50 to 130
+// ms), the packing from the columns in slices; the map's copy of the strips is made in slices (some
+// 45 ms in one go); the time logs' gathering has a task of its own. Left over 50 ms now and then:
+// the lines given to the map (50 to 55 ms: our source and the library's addSource, its tile worker
+// started). The rows for the chart and the table are read in idle slices of under 40 ms.
 // The line is cut where its painted value changes (a new legend range moves no cut), and the lines
 // and strips reach the map as features of one value each (per stretch of 4096 shapes, so that each
 // feature's bounds stay small for the tile cutter), coloured by feature state. A legend edit then
-// sets a few hundred feature states: no painting worker, no tile cut, sent or laid out again; the
-// store joins its own lines from the runs in a few milliseconds. A time-log switch leaves the runs
+// sets a few hundred feature states: no painting worker, no tile cut, sent or laid out again. The
+// store first joins its own lines from the runs in slices (in one go, with the strips' recolouring,
+// one task of 90 to 120 ms), while the map at rest draws no frame, and the new bands, lines and
+// strips' colours are given in one task after it: drawn in the map's next frame. Given the map's
+// bands first, the join waited behind the frames they asked for (0.4 s each) and the edit took 0.6
+// to 1.1 s. A time-log switch leaves the runs
 // of the hidden lines out (the store's share, finding the log's lines, about 60 ms in slices: its two
 // passes share one budget and the switch has a task of its own; run on from the last slice they made
 // one task of 70 to 80 ms): the tile worker groups the shown runs again and only the lines' tiles are

@@ -3,7 +3,7 @@ import { MinMax } from "./min_max";
 import type { PainterKind } from "./record_painters";
 import { packLines, packRuns } from "./track_packing";
 import { linesFromTrack, runsFromTrack, type PackedTrack } from "./track_painting";
-import { lineOfEachRun, linesOfRuns, runColours } from "./track_runs";
+import { lineOfEachRun, linesOfRuns, recolouredRunsInSteps, runColours } from "./track_runs";
 
 // Speeds over every band, missing values, a repeated value, a standstill and a kilometres-long jump.
 const values = [0, 2, 2, 4, Number.NaN, 7, 9, 9, 11, 14, 3, 3, 1, 20, 22, Number.NaN, 5, 5, 6, 18];
@@ -44,6 +44,21 @@ describe("runs of one value", () => {
     const lineOf = lineOfEachRun(runs, colours);
     for (let i = 0; i < lineOf.length; i++) expect(lines.colors[lineOf[i]!]).toBe(colours[i]);
     expect(new Set(lineOf).size).toBe(lines.colors.length);
+  });
+
+  it.each(ranges)("recoloured for %s in steps of any length, join into the lines of one go", (_, range) => {
+    const runs = packRuns(runsFromTrack(track(), "ten", new MinMax(0, 22), 1000));
+    const inOneGo = { colours: runColours(runs, range), lines: linesOfRuns(runs, runColours(runs, range)) };
+    for (const stride of [1, 2, 3, 7, 1000]) {
+      const steps = recolouredRunsInSteps(runs, range, stride);
+      let stops = 0;
+      let step = steps.next();
+      for (; step.done !== true; step = steps.next()) stops += 1;
+      expect(step.value).toEqual(inOneGo);
+      // A step goes through about `stride` runs: a day's runs are never joined in one go.
+      if (stride < runs.colors.length) expect(stops).toBeGreaterThanOrEqual(Math.floor(runs.colors.length / stride));
+      else expect(stops).toBe(0);
+    }
   });
 
   it.each<PainterKind>(["five", "bool"])("of the %s painter keep their own colours and join into its lines", (kind) => {

@@ -27,13 +27,53 @@ export function runColours(runs: PackedShapes, range: MinMax | undefined): Uint3
  * neighbouring runs of one colour and width become one line, the shared point kept once.
  */
 export function linesOfRuns(runs: PackedShapes, colours: ArrayLike<Argb> = runs.colors): PackedShapes {
+  return finished(linesOfRunsInSteps(runs, colours, Number.POSITIVE_INFINITY));
+}
+
+/**
+ * `runColours` and `linesOfRuns` over another range, stopping after about every `stride` runs gone
+ * through, so that a caller can give the thread back between steps: a day's runs joined in one go
+ * took a slow phone some 50 ms.
+ */
+export function* recolouredRunsInSteps(
+  runs: PackedShapes,
+  range: MinMax | undefined,
+  stride = 4096,
+): Generator<void, { readonly colours: Uint32Array; readonly lines: PackedShapes }, undefined> {
+  const values = runs.values;
+  let colours: Uint32Array;
+  if (values === undefined) colours = runs.colors.slice();
+  else {
+    const bands = tenColorBands(range);
+    colours = new Uint32Array(values.length);
+    for (let i = 0; i < values.length; i++) {
+      const value = values[i]!;
+      colours[i] = Number.isNaN(value) ? runs.colors[i]! : bandColour(bands, value);
+      if ((i + 1) % stride === 0) yield;
+    }
+  }
+  const lines = yield* linesOfRunsInSteps(runs, colours, stride);
+  return { colours, lines };
+}
+
+/** What a stepping generator returns, run to its end at once. */
+function finished<R>(steps: Generator<void, R, undefined>): R {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+function* linesOfRunsInSteps(runs: PackedShapes, colours: ArrayLike<Argb>, stride: number): Generator<void, PackedShapes, undefined> {
   const count = runs.offsets.length - 1;
   const { offsets, points, widths } = runs;
+  let gone = 0;
   // Lines from the oldest run on: each line is a stretch [first, last] of runs, newest first in the list.
   const starts: number[] = [];
   for (let i = count - 1; i >= 0; i--) {
     const joins = i < count - 1 && colours[i] === colours[i + 1] && widths[i] === widths[i + 1];
     if (!joins) starts.push(i);
+    if (++gone % stride === 0) yield;
   }
   // `starts` holds each line's oldest run, oldest line first; line k covers runs starts[k] down to starts[k+1]+1.
   const lineCount = starts.length;
@@ -52,6 +92,11 @@ export function linesOfRuns(runs: PackedShapes, colours: ArrayLike<Argb> = runs.
     lineColours[place] = colours[oldest]!;
     lineWidths[place] = widths[oldest]!;
     total += size;
+    gone += oldest - newest + 1;
+    if (gone >= stride) {
+      gone = 0;
+      yield;
+    }
   }
   // Sizes to offsets, newest line first.
   let at = 0;
@@ -71,6 +116,11 @@ export function linesOfRuns(runs: PackedShapes, colours: ArrayLike<Argb> = runs.
       const part = points.subarray(2 * from, 2 * offsets[i + 1]!);
       linePoints.set(part, write);
       write += part.length;
+    }
+    gone += oldest - newest + 1;
+    if (gone >= stride) {
+      gone = 0;
+      yield;
     }
   }
   return { points: linePoints, offsets: lineOffsets, colors: lineColours, widths: lineWidths };

@@ -3,7 +3,7 @@
 import { expose, releaseProxy, transfer, type Remote } from "comlink";
 import { positionsWithNames, type PackedNameLists, type PackedRecords, type WorkerRequest } from "@packages/networking";
 import { decodeFeatureCollection, transferablesOf, type PackedFeatures } from "@src/core/component/satellite/domain/geo_json_features";
-import { readList, type ReadOutcome } from "./list_reading";
+import { readList, transferablesOfPart, type ReadOutcome } from "./list_reading";
 
 const underWay = new Map<number, AbortController>();
 
@@ -13,7 +13,7 @@ const api = {
     const cancel = new AbortController();
     underWay.set(id, cancel);
     try {
-      return await readList(request, (part) => deliver(transfer(part, [part.tags.buffer])), cancel.signal);
+      return await readList(request, (part) => deliver(transfer(part, transferablesOfPart(part))), cancel.signal);
     } finally {
       underWay.delete(id);
       // The interface thread's callback arrives as a proxy; letting it go closes its channel.

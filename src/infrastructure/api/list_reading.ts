@@ -270,6 +270,22 @@ export function unpackPart(part: PackedRecords, reader?: string): unknown[] {
   return unpackRecords(part, listRecordClasses, listPointCodec, reader === undefined || !textsKeptAsCloned.has(reader)) as unknown[];
 }
 
+/**
+ * What a part hands over rather than copies: its tags and, for typed columns, every column's buffer.
+ * Copied, a day's columns took a slow phone 60 to 80 ms to take in, in one task; handed over, the
+ * worker's arrays are emptied and the interface thread takes their memory as it is.
+ */
+export function transferablesOfPart(part: PackedRecords): ArrayBuffer[] {
+  const buffers = new Set<ArrayBuffer>([part.tags.buffer as ArrayBuffer]);
+  if (part.columns === true && typeof part.value === "object" && part.value !== null) {
+    for (const member of Object.values(part.value)) {
+      // A buffer shared by two columns is listed once: a transfer list refuses it twice.
+      if (ArrayBuffer.isView(member) && member.buffer instanceof ArrayBuffer) buffers.add(member.buffer);
+    }
+  }
+  return [...buffers];
+}
+
 /** The unpacked parts as one reply. */
 export function assembleReply(outcome: ReadOutcome, parts: readonly unknown[][]): WorkerReply {
   if (outcome.kind !== "records") return outcome;

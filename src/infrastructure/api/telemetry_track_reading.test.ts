@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { workerAdapter, WorkerRecords, type BackgroundReads, type WorkerRequest } from "@packages/networking";
 import { TelemetryLocation, readTelemetryLocations } from "@src/core/component/equipment/domain/telemetry_locations";
-import { assembleReply, objectsPerPart, objectsPerPartOf, readList, unpackPart } from "./list_reading";
+import { locationColumnsFromJson, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
+import { assembleReply, objectsPerPart, objectsPerPartOf, readList, transferablesOfPart, unpackPart } from "./list_reading";
 
 const track = Array.from({ length: 20_000 }, (_, i) => ({
   date: new Date(Date.UTC(2026, 2, 10, 6) + i * 1000).toISOString(),
@@ -41,6 +42,45 @@ describe("a report's track read in a worker", () => {
     expect(records[0]).toBeInstanceOf(TelemetryLocation);
     expect(records[0]!.position.lat).toBe(43.7);
     expect(parts.length).toBeGreaterThan(20_000 / (objectsPerPartOf.get("telemetryLocations") ?? objectsPerPart));
+  });
+
+  it("hands the day's columns over in one part, arriving equal, the worker's arrays emptied", async () => {
+    const reply: typeof fetch = async () => new Response(JSON.stringify({ locations: track }), { status: 200 });
+    const request: WorkerRequest = {
+      url: "http://farm.test/track",
+      method: "GET",
+      headers: {},
+      timeoutMs: 0,
+      reader: "telemetryLocationColumns",
+    };
+    const sent: LocationColumns[] = [];
+    const parts: unknown[][] = [];
+    const outcome = await readList(
+      request,
+      (part) => {
+        sent.push(part.value as LocationColumns);
+        parts.push(unpackPart(structuredClone(part, { transfer: transferablesOfPart(part) })));
+      },
+      undefined,
+      reply,
+    );
+    const columns = (assembleReply(outcome, parts) as { records: LocationColumns }).records;
+    expect(parts).toHaveLength(1);
+    expect(columns).toStrictEqual(locationColumnsFromJson({ locations: track }));
+    expect(columns.values.length).toBeGreaterThan(0);
+    // Handed over, not copied: every column the worker made is empty on its side.
+    const left = Object.entries(sent[0]!).filter(([, member]) => ArrayBuffer.isView(member) && member.byteLength > 0);
+    expect(left.map(([name]) => name)).toEqual([]);
+  });
+
+  it("lists a buffer two columns share once", () => {
+    const buffer = new ArrayBuffer(32);
+    const value = { recordColumns: "locations", a: new Float64Array(buffer, 0, 2), b: new Float64Array(buffer, 16, 2), texts: ["x"] };
+    const tags = new Uint16Array(0);
+    const listed = transferablesOfPart({ value, tags, columns: true });
+    expect(listed).toEqual([tags.buffer, buffer]);
+    // Records that are not columns hand over their tags alone.
+    expect(transferablesOfPart({ value, tags })).toEqual([tags.buffer]);
   });
 
   it("hands a POST with its JSON text to the workers, and any other body to the client's own adapter", async () => {

@@ -264,32 +264,47 @@ export function newestFirstOrder(dates: Float64Array): Int32Array {
  * through a record per sample.
  */
 export function packTrackOfColumns(columns: LocationColumns, order: Int32Array, ddi: string | undefined): PackedTrack {
-  const count = order.length;
-  const { track, rowsPlace } = packedTrackOf(count);
+  const packer = trackOfColumnsPacker(columns, order, ddi);
+  packer.fill(0, order.length);
+  return packer.track;
+}
+
+/**
+ * `packTrackOfColumns` written a stretch at a time: `fill(from, to)` writes places [from, to) of
+ * `order`; filled in order from 0 to the end, `track` is then `packTrackOfColumns`'s.
+ */
+export function trackOfColumnsPacker(
+  columns: LocationColumns,
+  order: Int32Array,
+  ddi: string | undefined,
+): { readonly track: PackedTrack; fill(from: number, to: number): void } {
+  const { track, rowsPlace } = packedTrackOf(order.length);
   const { positions, values, dates, widths, rowSizes, rowsIndex } = track;
   const rowsOf = new Map<number, number>(Array.from(columns.rowsAt, (sample, index) => [sample, index]));
   const keyPlace = ddi === undefined ? -2 : columns.texts.indexOf(ddi);
-  for (let place = 0; place < count; place++) {
-    const i = order[place]!;
-    positions[2 * place] = columns.latitudes[i]!;
-    positions[2 * place + 1] = columns.longitudes[i]!;
-    if (keyPlace >= 0) {
-      for (let entry = columns.parameterStarts[i]!; entry < columns.parameterStarts[i + 1]!; entry++) {
-        if (columns.keys[entry] !== keyPlace) continue;
-        values[place] = columns.values[entry]!;
-        break;
+  const fill = (from: number, to: number) => {
+    for (let place = from; place < to; place++) {
+      const i = order[place]!;
+      positions[2 * place] = columns.latitudes[i]!;
+      positions[2 * place + 1] = columns.longitudes[i]!;
+      if (keyPlace >= 0) {
+        for (let entry = columns.parameterStarts[i]!; entry < columns.parameterStarts[i + 1]!; entry++) {
+          if (columns.keys[entry] !== keyPlace) continue;
+          values[place] = columns.values[entry]!;
+          break;
+        }
+      }
+      dates[place] = columns.dates[i]!;
+      widths[place] = columns.widths[i]!;
+      rowSizes[place] = columns.rowWidths[i]!;
+      const rowsAt = rowsOf.get(i);
+      if (rowsAt !== undefined) {
+        const rows = columns.rows[rowsAt]!;
+        rowsIndex[place] = rowsPlace({ type: undefined, left: rows.left, right: rows.right });
       }
     }
-    dates[place] = columns.dates[i]!;
-    widths[place] = columns.widths[i]!;
-    rowSizes[place] = columns.rowWidths[i]!;
-    const rowsAt = rowsOf.get(i);
-    if (rowsAt !== undefined) {
-      const rows = columns.rows[rowsAt]!;
-      rowsIndex[place] = rowsPlace({ type: undefined, left: rows.left, right: rows.right });
-    }
-  }
-  return track;
+  };
+  return { track, fill };
 }
 
 /** The samples one signal a row, in reply order. */

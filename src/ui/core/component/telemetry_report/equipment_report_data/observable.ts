@@ -239,6 +239,9 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       this.samples = { columns, order: newestFirstOrder(columns.dates) };
       yield yieldToPage();
       yield this.updateLegendRange();
+      // The range's last slice (and the legend's render) and the lines' packing go in tasks of their
+      // own: run on, they made one of 50 to 130 ms on a slow phone.
+      yield yieldToPage();
       // The camera sets off for the track once its lines are drawn: the strips take the worker longer.
       let fitted = false;
       const fit = () => void (fitted || ((fitted = true), this.fitCameraOnTrack()));
@@ -255,6 +258,10 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
       if (showsBar) this.isLoadingBarShowed = false;
       trackDone();
     }
+  }
+
+  protected samplesDrawn(): Promise<void> {
+    return this.trackLoad;
   }
 
   /** In the viticulture edition the speed signal drawn as the trace; elsewhere the first signal. */

@@ -185,11 +185,11 @@ describe("track and painter", () => {
     // A worker that would not answer for the worked ground now.
     painter.holdsPolygons = true;
     store.updateMinMaxRange(new MinMax(5, 6, "km/h"));
-    await settle();
-    expect(store.allLines).not.toBe(lines);
+    // The store's lines and strips are recoloured in tasks after the edit's.
+    await vi.waitFor(() => expect(store.allLines).not.toBe(lines));
+    await vi.waitFor(() => expect(store.workedPolygons.map((strip) => strip.fill)).not.toEqual(ground.map((strip) => strip.fill)));
     expect(store.visibleLines).toBe(store.allLines);
     expect(store.workedPolygons.map((strip) => strip.points)).toEqual(ground.map((strip) => strip.points));
-    expect(store.workedPolygons.map((strip) => strip.fill)).not.toEqual(ground.map((strip) => strip.fill));
   });
 
   it("repaints with the legend's limits and keeps the computed range to fall back on", async () => {

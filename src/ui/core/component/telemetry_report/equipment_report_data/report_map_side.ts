@@ -1,11 +1,9 @@
 import { action, computed, observable, runInAction } from "mobx";
 import { editionRules } from "@packages/app_flavor";
 import {
-  bandColour,
   BooleanColorsStrategy,
   lineOfEachRun,
-  linesOfRuns,
-  runColours,
+  recolouredRunsInSteps,
   FiveColorsStrategy,
   MinMax,
   stripFill,
@@ -48,7 +46,8 @@ import { FieldPolygonFactory } from "@src/ui/core/shared_kernel/component/header
 import { locationsToColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
 import { hiddenPlaces, linesThroughPositions, shownCount, shownPolylines } from "./report_packed_track";
-import { TaskSlices, yieldToPage } from "./task_slices";
+import { stepsInSlices, TaskSlices, yieldToPage } from "./task_slices";
+import { colorsInBands, copyOfShapesInSlices } from "./report_track_painting";
 import {
   legendRangeOfSamples,
   legendRangeOfSamplesInSlices,
@@ -126,13 +125,12 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
    * arrays go to the map's tile worker; a recolouring keeps their geometry, so only colours cross.
    */
   track: PaintedTrack | undefined = undefined;
-  /**
-   * The strips being painted or drawn: a new range for the same samples and signal only recolours
-   * them, once they are drawn, even while the worker is still painting them.
-   */
+  /** The strips being painted or drawn: a new range for the same samples and signal only recolours them once drawn. */
   private strips: StripsEntry | undefined;
   /** The runs the lines were joined from, where the worker gave them: a new range recolours them here. */
   private runs: RunsEntry | undefined;
+  /** The store's lines of a recolouring, being joined: a time-log switch waits for them. */
+  private joining: Promise<void> | undefined;
   /** The strips drawn last; a signal drawn without strips keeps them. */
   private drawnStrips: StripsEntry | undefined;
   /** Each recalculation takes a number; one that finds a newer number after its worker answers draws nothing. */
@@ -202,6 +200,8 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     }
     const clip = this.reportTrackStore.removeExternalValue && this.configOf(key)?.booleanLabel === undefined;
     const range = await legendRangeOfSamplesInSlices(this.samples, key, clip);
+    // Written (and the legend drawn) in a task after the range's last slice.
+    await yieldToPage();
     if (run !== this.legendRun) return;
     runInAction(() => {
       this.legendRange = range;
@@ -252,10 +252,9 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     try {
       // The same runs for a new range: recoloured here, on the map by its features' state alone.
       const recolours = runs !== undefined && runs.kind === kind && runs.samples === samples && runs.key === parameter?.key.value;
-      if (recolours) this.recolourLines(range);
       // The line is drawn as soon as it is painted: the worked ground takes the worker longer.
       const linesDrawn = recolours
-        ? undefined
+        ? this.recolourLines(range)
         : painter.lines(parameter?.key, range, samples, kind).then((lines) => {
             if (run !== this.recalculation) return;
             this.drawTrack(lines, { samples, key: parameter?.key.value, kind, range });
@@ -267,17 +266,20 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
         // Strips still being painted for another signal are not drawn.
         this.strips = this.drawnStrips;
       } else if (strips !== undefined && sameStrips(strips, stripsOf)) {
-        // The strips keep their values: new bands recolour them, on the map by its style alone.
-        polygonsDrawn = strips.drawn.then(() => {
-          if (run === this.recalculation && this.strips === strips) this.recolourWorkedGround(range);
+        // The strips keep their values: new bands recolour them (by the map's style alone) with the lines.
+        polygonsDrawn = strips.drawn.then(yieldToPage).then(async () => {
+          const colors = this.strips === strips ? this.stripColours(range) : undefined;
+          await linesDrawn;
+          if (run === this.recalculation && this.strips === strips) this.recolourWorkedGround(range, colors);
         });
       } else {
         const entry: StripsEntry = { ...stripsOf, drawn: Promise.resolve() };
         this.strips = entry;
         polygonsDrawn = entry.drawn = painter.polygons(parameter?.key, range, samples).then(
-          (painted) => {
+          async (painted) => {
+            const fills = await copyOfShapesInSlices(painted);
             if (this.strips !== entry) return;
-            this.drawWorkedGround(painted, range);
+            this.drawWorkedGround(painted, range, fills);
             this.drawnStrips = entry;
           },
           (error: unknown) => {
@@ -314,20 +316,29 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     this.track = { ...this.track, lines: shown, hiddenLines: undefined, lineBands: lineBandsOf(painted.kind, painted.range) };
   }
 
-  /** The runs over another range: the store's lines joined anew, the map given new bands only (its tiles stay). */
-  protected recolourLines(range: MinMax | undefined): void {
+  /** The runs over another range: joined in slices (the map at rest draws no frame), then given with new bands. */
+  protected recolourLines(range: MinMax | undefined): Promise<void> | undefined {
     const runs = this.runs;
-    if (runs === undefined) return;
-    runs.colours = runColours(runs.runs, range);
-    this.paintedLines = linesOfRuns(runs.runs, runs.colours);
-    this.lineShown = undefined;
-    this.track = { ...this.track, lines: runs.shown, hiddenLines: undefined, lineBands: lineBandsOf(runs.kind, range) };
+    if (runs === undefined) return undefined;
+    const joining = stepsInSlices(recolouredRunsInSteps(runs.runs, range)).then(async ({ colours, lines }) => {
+      await yieldToPage();
+      if (this.joining !== joining) return;
+      this.joining = undefined;
+      if (this.runs !== runs) return;
+      runInAction(() => {
+        runs.colours = colours;
+        this.paintedLines = lines;
+        this.lineShown = undefined;
+        this.track = { ...this.track, lines: runs.shown, hiddenLines: undefined, lineBands: lineBandsOf(runs.kind, range) };
+      });
+    });
+    return (this.joining = joining);
   }
 
-  /** The strips painted over `range`; the map colours them by their values in its bands. */
-  protected drawWorkedGround(strips: PackedStrips, range: MinMax | undefined): void {
+  /** The strips painted over `range`; the map colours its copy of them (`fills`) by their values in its bands. */
+  protected drawWorkedGround(strips: PackedStrips, range: MinMax | undefined, fills: PackedStrips): void {
     this.paintedStrips = strips;
-    this.track = { ...this.track, fills: copyOfShapes(strips), fillBands: stripBands(range) };
+    this.track = { ...this.track, fills, fillBands: stripBands(range) };
   }
 
   /** The page went: the track and the map's track source go. */
@@ -342,23 +353,19 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     this.paintedStrips = undefined;
   }
 
-  /**
-   * The same strips over another range: the map gets new bands only (its tiles stay), the store's
-   * copy the fills the worker would paint, from each strip's value.
-   */
-  protected recolourWorkedGround(range: MinMax | undefined): void {
+  /** The fills the worker would paint the strips in over `range`, from each strip's value; none without values. */
+  private stripColours(range: MinMax | undefined): Uint32Array | undefined {
+    const strips = this.paintedStrips;
+    return strips?.values === undefined ? undefined : colorsInBands(strips.values, strips.colors, stripBands(range));
+  }
+
+  /** The same strips over another range: the map gets new bands only (its tiles stay), the store's copy `colors`. */
+  protected recolourWorkedGround(range: MinMax | undefined, colors = this.stripColours(range)): void {
     const strips = this.paintedStrips;
     const shown = this.track?.fills;
-    const values = strips?.values;
-    if (strips === undefined || shown === undefined || values === undefined) return;
-    const bands = stripBands(range);
-    const colors = new Uint32Array(values.length);
-    for (let i = 0; i < values.length; i++) {
-      const value = values[i]!;
-      colors[i] = Number.isNaN(value) ? strips.colors[i]! : bandColour(bands, value);
-    }
+    if (strips === undefined || shown === undefined || colors === undefined) return;
     this.paintedStrips = { ...strips, colors };
-    this.track = { ...this.track, fills: shown, fillBands: bands };
+    this.track = { ...this.track, fills: shown, fillBands: stripBands(range) };
   }
 
   /** The painted lines as records, newest stretch first; made only when read. */
@@ -411,12 +418,13 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   }
 
   /**
-   * The lines through the time log's positions are found in slices, on the track as it is when they
-   * are switched. Both passes share one budget, and the switch (the map's new lines, the page's
-   * render) has a task of its own: run on from the last slice, the three made one long task.
+   * The lines through the time log's positions are found in slices (both passes share one budget), on the track as
+   * it is when they are switched; the switch (the map's new lines, the render) has a task of its own.
    */
   private async switchTimeLog(taskDataName: string, timeLogName: string): Promise<void> {
     for (;;) {
+      // Looked for in the lines of the samples being read, and of a recolouring, once they are there.
+      await Promise.all([this.joining, this.samplesDrawn()]);
       const lines = this.paintedLines;
       const samples = this.samples;
       const slices = new TaskSlices();
@@ -426,7 +434,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
           : await linesThroughPositions(lines, await timeLogPositions(samples, taskDataName, timeLogName, slices), slices);
       await yieldToPage();
       // A new drawing or new samples meanwhile: the lines are looked for again.
-      if (lines === this.paintedLines && samples === this.samples) {
+      if (lines === this.paintedLines && samples === this.samples && this.joining === undefined) {
         this.applyTimeLog(taskDataName, timeLogName, through);
         return;
       }
@@ -460,6 +468,9 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     // The map leaves the hidden lines out by its style: their tiles stay.
     this.track = { ...this.track, lines: mapLines, hiddenLines: hiddenPlaces(this.lineShown) };
   }
+
+  /** Settles once the lines of the samples being read are drawn. */
+  protected abstract samplesDrawn(): Promise<void>;
 
   /** Fits the camera on the time log's newest position; nothing without one. */
   centerMapOnTimeLog(taskDataName: string, timeLogName: string): Promise<void> {

@@ -72,6 +72,8 @@ export async function legendRangeOfSamplesInSlices(
     if (from > 0) await slices.pause();
     gatherSignal(samples, key, from, Math.min(count, from + samplesPerStep), found);
   }
+  // The range over the day's values (its fences sort them) in a slice of its own once this one is spent.
+  await slices.pause();
   return signalRange(found.values, found.unit === undefined ? undefined : textAt(samples.columns, found.unit), clip);
 }
 

@@ -1,5 +1,7 @@
 import {
+  bandColour,
   movementPainter,
+  type ColourBands,
   type MinMax,
   type PackedLines,
   type PackedShapes,
@@ -17,7 +19,7 @@ import {
   toPolylines,
 } from "@src/core/component/equipment/application/movement_painting";
 import { packTrack } from "@src/core/component/equipment/domain/movement_painting";
-import { packTrackOfColumns } from "@src/core/component/equipment/domain/telemetry_columns";
+import { trackOfColumnsPacker, type LocationColumns } from "@src/core/component/equipment/domain/telemetry_columns";
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import type { ReportSamples } from "./report_samples";
@@ -28,6 +30,11 @@ import { TaskSlices, yieldToPage } from "./task_slices";
 
 /** Samples packed in one go: at 4,000 one go took a slow phone over 100 ms. */
 const samplesPerSlice = 1_000;
+/**
+ * Samples packed from the columns between two looks at the slice's budget: a day's 100,000 in one
+ * go took a slow phone some 50 ms, in the task that drew the legend's range.
+ */
+const columnSamplesPerStep = 2_000;
 /** Shapes made of the worker's answer in one go. */
 const shapesPerSlice = 400;
 
@@ -106,29 +113,104 @@ export function polygonsInSlices(packed: PackedStrips, slices: TaskSlices = new 
   return inSlices(packed.colors.length, (from, to) => toPolygons(sliceOf(packed, from, to)), slices);
 }
 
+/** `packTrackOfColumns` of the samples in `order`, a slice of tasks at a time: the same arrays. */
+export async function packTrackOfColumnsInSlices(
+  columns: LocationColumns,
+  order: Int32Array,
+  ddi: string | undefined,
+  slices: TaskSlices = new TaskSlices(),
+  perStep = columnSamplesPerStep,
+): Promise<PackedTrack> {
+  const packer = trackOfColumnsPacker(columns, order, ddi);
+  for (let from = 0; from < order.length; from += perStep) {
+    if (from > 0) await slices.pause();
+    packer.fill(from, Math.min(order.length, from + perStep));
+  }
+  return packer.track;
+}
+
+/** Values of an array copied between two looks at the slice's budget. */
+const valuesPerCopy = 262_144;
+
+type Column = Float64Array | Int32Array | Uint32Array;
+
+async function copyInSlices<A extends Column>(array: A, slices: TaskSlices, perCopy: number): Promise<A> {
+  const made = new (array.constructor as new (length: number) => A)(array.length);
+  for (let from = 0; from < array.length; from += perCopy) {
+    if (from > 0) await slices.pause();
+    made.set(array.subarray(from, from + perCopy), from);
+  }
+  return made;
+}
+
+/** `copyOfShapes`, its arrays copied a stretch at a time: a day's strips in one go took a slow phone some 45 ms. */
+export async function copyOfShapesInSlices(
+  shapes: PackedShapes,
+  slices: TaskSlices = new TaskSlices(),
+  perCopy = valuesPerCopy,
+): Promise<PackedShapes> {
+  const copy = <A extends Column>(array: A) => copyInSlices(array, slices, perCopy);
+  const [points, offsets, colors, widths] = [
+    await copy(shapes.points),
+    await copy(shapes.offsets),
+    await copy(shapes.colors),
+    await copy(shapes.widths),
+  ];
+  if (shapes.values === undefined) return { points, offsets, colors, widths };
+  return { points, offsets, colors, widths, values: await copy(shapes.values) };
+}
+
+/** Each shape's colour in `bands` by its value; a shape without a value (NaN) keeps its own. */
+export function colorsInBands(values: Float64Array, own: Uint32Array, bands: ColourBands): Uint32Array {
+  const colors = new Uint32Array(values.length);
+  for (let i = 0; i < values.length; i++) {
+    const value = values[i]!;
+    colors[i] = Number.isNaN(value) ? own[i]! : bandColour(bands, value);
+  }
+  return colors;
+}
+
 interface PackedOf {
   readonly samples: ReportSamples;
   readonly oldestFirst: boolean;
   readonly ddi: string | undefined;
-  readonly track: PackedTrack;
+  /** Being packed, or packed: a second ask meanwhile waits for the same packing. */
+  readonly track: Promise<PackedTrack>;
 }
 
 /**
- * Packs the samples once per signal and order, from the worker's columns: a legend edit repaints the
- * same samples with other limits. One per report, so the packed day goes with the report.
+ * Packs the samples once per signal and order, from the worker's columns, in slices: a legend edit
+ * repaints the same samples with other limits. One per report, so the packed day goes with the report.
  */
 export class PackedTracks {
   private readonly kept: PackedOf[] = [];
 
-  of(samples: ReportSamples, ddi: DDIKey | undefined, oldestFirst: boolean): PackedTrack {
-    const found = this.kept.find((entry) => entry.samples === samples && entry.oldestFirst === oldestFirst && entry.ddi === ddi?.value);
-    if (found !== undefined) return copyOfTrack(found.track);
-    const order = oldestFirst ? samples.order.slice().reverse() : samples.order;
-    const track = packTrackOfColumns(samples.columns, order, ddi?.value);
-    // The newest first and the oldest first of the one read are kept; an older read goes.
-    if (this.kept.length >= 2) this.kept.shift();
-    this.kept.push({ samples, oldestFirst, ddi: ddi?.value, track });
-    return copyOfTrack(track);
+  constructor(
+    private readonly slices: () => TaskSlices = () => new TaskSlices(),
+    private readonly perStep = columnSamplesPerStep,
+  ) {}
+
+  async of(samples: ReportSamples, ddi: DDIKey | undefined, oldestFirst: boolean): Promise<PackedTrack> {
+    let found = this.kept.find((entry) => entry.samples === samples && entry.oldestFirst === oldestFirst && entry.ddi === ddi?.value);
+    if (found === undefined) {
+      const order = oldestFirst ? samples.order.slice().reverse() : samples.order;
+      const entry: PackedOf = {
+        samples,
+        oldestFirst,
+        ddi: ddi?.value,
+        track: packTrackOfColumnsInSlices(samples.columns, order, ddi?.value, this.slices(), this.perStep),
+      };
+      // A packing that failed is not kept: the next ask packs again.
+      entry.track.catch(() => {
+        const at = this.kept.indexOf(entry);
+        if (at >= 0) this.kept.splice(at, 1);
+      });
+      // The newest first and the oldest first of the one read are kept; an older read goes.
+      if (this.kept.length >= 2) this.kept.shift();
+      this.kept.push((found = entry));
+    }
+    // The kept arrays stay here: the answer is handed over to the worker.
+    return copyOfTrack(await found.track);
   }
 }
 
@@ -140,7 +222,7 @@ export async function reportTrackLines(
   kind: PainterKind,
   tracks: PackedTracks = new PackedTracks(),
 ): Promise<PackedLines> {
-  return movementPainter().lines(handedOver(tracks.of(samples, ddi, true)), kind, plainRange(range), maxTrackJump);
+  return movementPainter().lines(handedOver(await tracks.of(samples, ddi, true)), kind, plainRange(range), maxTrackJump);
 }
 
 /** The worked strips, painted over the samples newest first, as the worker hands them over. */
@@ -152,5 +234,5 @@ export async function reportTrackPolygons(
 ): Promise<PackedStrips> {
   // Asked together with the lines: their packing, a day's samples each, goes in a task of its own.
   await yieldToPage();
-  return movementPainter().strips(handedOver(tracks.of(samples, ddi, false)), plainRange(range), Date.now(), maxTrackJump);
+  return movementPainter().strips(handedOver(await tracks.of(samples, ddi, false)), plainRange(range), Date.now(), maxTrackJump);
 }

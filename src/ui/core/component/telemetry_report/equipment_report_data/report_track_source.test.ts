@@ -13,11 +13,24 @@ import { PolylinesByPosition } from "./report_map";
 import { workerReportTrackPainter, type ReportTrackPainter } from "./report_sources";
 import { at, parameter, RecordingReportApi, reportSources, sample, tractor } from "./report_store_fixture";
 import { drawnColours } from "./report_track_style_fixture";
+import type * as TaskSlicesModule from "./task_slices";
 
 // The map's track source against the shapes the report drew as records before: the same lines,
 // strips and colours for a fixed small day, after a legend edit and with a time log hidden. The
 // colours are the ones the map's style draws each shape in; the map is given the line cut where
 // its value changes, and neighbouring runs drawn in one colour make one of the lines.
+
+// A legend edit's lines are joined over several tasks on a real day: here, a task later at least.
+vi.mock("./task_slices", async (original) => {
+  const slices = await original<typeof TaskSlicesModule>();
+  return {
+    ...slices,
+    stepsInSlices: async (...args: Parameters<typeof slices.stepsInSlices>) => {
+      await slices.yieldToPage();
+      return slices.stepsInSlices(...args);
+    },
+  };
+});
 
 const stores: EquipmentTelemetryReportStore[] = [];
 afterEach(() => {
@@ -150,6 +163,24 @@ describe("the report's track source", () => {
     expect(store.track!.lines).toBe(shown);
     expect(mapLines(store)).toStrictEqual(lines);
     expect(store.visibleLines).toBe(store.allLines);
+  });
+
+  it("hides a time log switched while a legend edit's lines are joined in the lines of the new range", async () => {
+    const store = await loaded();
+    const before = store.paintedLines;
+    const range = new MinMax(5, 6, "km/h");
+    store.updateMinMaxRange(range);
+    // The map has its new bands at once; the store's own lines come in a later task.
+    expect(store.paintedLines).toBe(before);
+    await store.enableTimeLog("T1", "L2");
+    const lines = await computeLinesFromLocations(speed, range, [...newestFirst].reverse(), "ten");
+    const through = new PolylinesByPosition(lines).through(
+      day.filter((location) => location.isoBusTimeLogRef === "L2").map((l) => l.position),
+    );
+    expect(through.size).toBeGreaterThan(0);
+    expect(store.allLines).toStrictEqual(lines);
+    expect(store.visibleLines).toEqual(lines.filter((line) => !through.has(line)));
+    expect(colouredLines(mapLines(store))).toStrictEqual(colouredLines(lines.filter((line) => !through.has(line))));
   });
 
   it("lets the map's track go with the page", async () => {

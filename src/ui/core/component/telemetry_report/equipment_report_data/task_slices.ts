@@ -74,3 +74,12 @@ export async function forEachInSlices<T>(
     if (end < items.length) await slices.pause();
   }
 }
+
+/** Runs a stepping generator to its end, pausing `slices` after each of its steps; its answer. */
+export async function stepsInSlices<R>(steps: Generator<void, R, undefined>, slices: TaskSlices = new TaskSlices()): Promise<R> {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    await slices.pause();
+  }
+}
