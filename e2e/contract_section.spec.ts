@@ -81,7 +81,8 @@ test("requirements first, then documents and contracts; the contracts page by 20
   await expect(root.getByTestId("requirements-tab")).toBeVisible();
   await expect(shell(page).getByTestId("filter-button")).toHaveCount(0);
   await expect.poll(() => log.map((entry) => entry.line)).toContain("POST requirement/my/read");
-  expect(log.map((entry) => entry.line)).toEqual(expect.arrayContaining(["POST document/chain/read"]));
+  // The documents are read once the requirements are in: a turn or a reply later.
+  await expect.poll(() => log.map((entry) => entry.line)).toContain("POST document/chain/read");
   expect(offsets(log)).toEqual([]);
   await shootBothSizes(page, shots, "requirements");
 
