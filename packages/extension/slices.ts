@@ -1,3 +1,5 @@
+import { nextTask } from "./ui_timing";
+
 /** Time one slice of interface-thread work may take before it hands the thread back (a frame is 16 ms). */
 export const sliceBudgetMs = 8;
 
@@ -16,14 +18,7 @@ export interface SliceOptions {
  */
 export function yieldToUi(): Promise<void> {
   if (typeof MessageChannel === "undefined") return new Promise((resolve) => setTimeout(resolve, 0));
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
+  return nextTask();
 }
 
 /**
