@@ -100,7 +100,7 @@ export {
   type TrackLine,
   type TrackRun,
 } from "./movement/track_painting";
-export { lineOfEachRun, linesOfRuns, recolouredRunsInSteps, runColours } from "./movement/track_runs";
+export { coloursInBands, lineOfEachRun, linesOfRuns, recolouredRunsInSteps, runColours } from "./movement/track_runs";
 export {
   buffersOf,
   packLines,

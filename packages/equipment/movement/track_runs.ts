@@ -1,4 +1,4 @@
-import { bandColour, tenColorBands, type Argb } from "./record_painters";
+import { bandColour, tenColorBands, type Argb, type ColourBands } from "./record_painters";
 import type { MinMax } from "./min_max";
 import type { PackedShapes } from "./track_packing";
 
@@ -12,12 +12,25 @@ import type { PackedShapes } from "./track_packing";
  */
 export function runColours(runs: PackedShapes, range: MinMax | undefined): Uint32Array {
   const values = runs.values;
-  if (values === undefined) return runs.colors.slice();
-  const bands = tenColorBands(range);
+  return values === undefined ? runs.colors.slice() : coloursInBands(values, runs.colors, tenColorBands(range));
+}
+
+/** Each shape's colour in `bands` by its value; a shape without a value (NaN) keeps its own. */
+export function coloursInBands(values: Float64Array, own: ArrayLike<Argb>, bands: ColourBands): Uint32Array {
+  return finished(coloursInBandsInSteps(values, own, bands, Number.POSITIVE_INFINITY));
+}
+
+function* coloursInBandsInSteps(
+  values: Float64Array,
+  own: ArrayLike<Argb>,
+  bands: ColourBands,
+  stride: number,
+): Generator<void, Uint32Array, undefined> {
   const colours = new Uint32Array(values.length);
   for (let i = 0; i < values.length; i++) {
     const value = values[i]!;
-    colours[i] = Number.isNaN(value) ? runs.colors[i]! : bandColour(bands, value);
+    colours[i] = Number.isNaN(value) ? own[i]! : bandColour(bands, value);
+    if ((i + 1) % stride === 0) yield;
   }
   return colours;
 }
@@ -41,17 +54,8 @@ export function* recolouredRunsInSteps(
   stride = 4096,
 ): Generator<void, { readonly colours: Uint32Array; readonly lines: PackedShapes }, undefined> {
   const values = runs.values;
-  let colours: Uint32Array;
-  if (values === undefined) colours = runs.colors.slice();
-  else {
-    const bands = tenColorBands(range);
-    colours = new Uint32Array(values.length);
-    for (let i = 0; i < values.length; i++) {
-      const value = values[i]!;
-      colours[i] = Number.isNaN(value) ? runs.colors[i]! : bandColour(bands, value);
-      if ((i + 1) % stride === 0) yield;
-    }
-  }
+  const colours =
+    values === undefined ? runs.colors.slice() : yield* coloursInBandsInSteps(values, runs.colors, tenColorBands(range), stride);
   const lines = yield* linesOfRunsInSteps(runs, colours, stride);
   return { colours, lines };
 }

@@ -2,6 +2,7 @@ import { action, computed, observable, runInAction } from "mobx";
 import { editionRules } from "@packages/app_flavor";
 import {
   BooleanColorsStrategy,
+  coloursInBands,
   lineOfEachRun,
   recolouredRunsInSteps,
   FiveColorsStrategy,
@@ -47,7 +48,7 @@ import { locationsToColumns } from "@src/core/component/equipment/domain/telemet
 import { boundsOfShapes, copyOfShapes, polygonsOfTrack, polylinesOfTrack } from "@src/core/component/equipment/application/painted_track";
 import { hiddenPlaces, linesThroughPositions, shownCount, shownPolylines } from "./report_packed_track";
 import { stepsInSlices, TaskSlices, yieldToPage } from "./task_slices";
-import { colorsInBands, copyOfShapesInSlices } from "./report_track_painting";
+import { copyOfShapesInSlices } from "./report_track_painting";
 import {
   legendRangeOfSamples,
   legendRangeOfSamplesInSlices,
@@ -82,7 +83,6 @@ interface RunsEntry {
 }
 
 const sameStrips = (a: Omit<StripsEntry, "drawn">, b: Omit<StripsEntry, "drawn">) => a.samples === b.samples && a.key === b.key;
-
 /** Before the track's reply: no sample. */
 const noSamples: ReportSamples = { columns: locationsToColumns([]), order: new Int32Array(0) };
 
@@ -356,7 +356,7 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   /** The fills the worker would paint the strips in over `range`, from each strip's value; none without values. */
   private stripColours(range: MinMax | undefined): Uint32Array | undefined {
     const strips = this.paintedStrips;
-    return strips?.values === undefined ? undefined : colorsInBands(strips.values, strips.colors, stripBands(range));
+    return strips?.values === undefined ? undefined : coloursInBands(strips.values, strips.colors, stripBands(range));
   }
 
   /** The same strips over another range: the map gets new bands only (its tiles stay), the store's copy `colors`. */

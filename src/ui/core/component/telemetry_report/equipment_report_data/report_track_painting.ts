@@ -1,7 +1,5 @@
 import {
-  bandColour,
   movementPainter,
-  type ColourBands,
   type MinMax,
   type PackedLines,
   type PackedShapes,
@@ -158,16 +156,6 @@ export async function copyOfShapesInSlices(
   ];
   if (shapes.values === undefined) return { points, offsets, colors, widths };
   return { points, offsets, colors, widths, values: await copy(shapes.values) };
-}
-
-/** Each shape's colour in `bands` by its value; a shape without a value (NaN) keeps its own. */
-export function colorsInBands(values: Float64Array, own: Uint32Array, bands: ColourBands): Uint32Array {
-  const colors = new Uint32Array(values.length);
-  for (let i = 0; i < values.length; i++) {
-    const value = values[i]!;
-    colors[i] = Number.isNaN(value) ? own[i]! : bandColour(bands, value);
-  }
-  return colors;
 }
 
 interface PackedOf {
