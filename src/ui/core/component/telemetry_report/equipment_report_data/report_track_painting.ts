@@ -21,7 +21,7 @@ import { trackOfColumnsPacker, type LocationColumns } from "@src/core/component/
 import type { DDIKey } from "@src/core/component/equipment/domain/telemetry_config";
 import type { TelemetryLocation } from "@src/core/component/equipment/domain/telemetry_locations";
 import type { ReportSamples } from "./report_samples";
-import { TaskSlices, yieldToPage } from "./task_slices";
+import { rangesInSlices, TaskSlices, yieldToPage } from "./task_slices";
 
 // The report's track painted in the painting worker, with the interface thread's share of the work
 // (packing 100,000 samples, making tens of thousands of shapes of the answer) cut into short tasks.
@@ -86,10 +86,7 @@ export async function packTrackInSlices(
 /** The shapes of `count` packed entries, `perSlice` at a time; `make` turns the entries [from, to) into shapes. */
 async function inSlices<T>(count: number, make: (from: number, to: number) => T[], slices: TaskSlices): Promise<T[]> {
   const made: T[] = [];
-  for (let from = 0; from < count; from += shapesPerSlice) {
-    if (from > 0) await slices.pause();
-    made.push(...make(from, Math.min(count, from + shapesPerSlice)));
-  }
+  await rangesInSlices(count, shapesPerSlice, (from, to) => void made.push(...make(from, to)), slices);
   return made;
 }
 
@@ -120,10 +117,7 @@ export async function packTrackOfColumnsInSlices(
   perStep = columnSamplesPerStep,
 ): Promise<PackedTrack> {
   const packer = trackOfColumnsPacker(columns, order, ddi);
-  for (let from = 0; from < order.length; from += perStep) {
-    if (from > 0) await slices.pause();
-    packer.fill(from, Math.min(order.length, from + perStep));
-  }
+  await rangesInSlices(order.length, perStep, packer.fill, slices);
   return packer.track;
 }
 
@@ -134,10 +128,7 @@ type Column = Float64Array | Int32Array | Uint32Array;
 
 async function copyInSlices<A extends Column>(array: A, slices: TaskSlices, perCopy: number): Promise<A> {
   const made = new (array.constructor as new (length: number) => A)(array.length);
-  for (let from = 0; from < array.length; from += perCopy) {
-    if (from > 0) await slices.pause();
-    made.set(array.subarray(from, from + perCopy), from);
-  }
+  await rangesInSlices(array.length, perCopy, (from, to) => made.set(array.subarray(from, to), from), slices);
   return made;
 }
 

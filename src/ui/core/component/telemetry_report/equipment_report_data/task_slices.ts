@@ -61,18 +61,34 @@ export class TaskSlices {
   }
 }
 
+/** `each(from, to)` over [0, `count`) in ranges of `stride`, the budget looked at between two ranges. */
+export async function rangesInSlices(
+  count: number,
+  stride: number,
+  each: (from: number, to: number) => void,
+  slices: TaskSlices = new TaskSlices(),
+): Promise<void> {
+  for (let from = 0; from < count; from += stride) {
+    if (from > 0) await slices.pause();
+    each(from, Math.min(count, from + stride));
+  }
+}
+
 /** Visits every item, a slice of tasks at a time; the budget is looked at every `stride` items. */
-export async function forEachInSlices<T>(
+export function forEachInSlices<T>(
   items: readonly T[],
   visit: (item: T, index: number) => void,
   slices: TaskSlices = new TaskSlices(),
   stride = 256,
 ): Promise<void> {
-  for (let start = 0; start < items.length; start += stride) {
-    const end = Math.min(items.length, start + stride);
-    for (let index = start; index < end; index++) visit(items[index]!, index);
-    if (end < items.length) await slices.pause();
-  }
+  return rangesInSlices(
+    items.length,
+    stride,
+    (from, to) => {
+      for (let index = from; index < to; index++) visit(items[index]!, index);
+    },
+    slices,
+  );
 }
 
 /** Runs a stepping generator to its end, pausing `slices` after each of its steps; its answer. */
