@@ -33,6 +33,16 @@ export function isOfCropYear(date: Date | undefined, cropYear: string | undefine
   return cropYear !== undefined && date !== undefined && yearText(date) === cropYear;
 }
 
+/**
+ * The crop year's number, when its text is a plain whole year ("2026", not "02026" or "2026.5"): a
+ * record's local year is compared with it, so any other text matches no record.
+ */
+export function cropYearNumber(cropYear: string | undefined): number | undefined {
+  if (cropYear === undefined) return undefined;
+  const year = Number(cropYear);
+  return Number.isInteger(year) && String(year) === cropYear ? year : undefined;
+}
+
 /** The decimal text of the cards: no decimals for a whole number, else two. */
 export const decimalText = (value: number): string => NumberParsing.toStringWithDecimal(value);
 
@@ -114,8 +124,8 @@ export function cropLoadsOfYear(
   t: TranslateFn,
 ): CropLoadViewModel[] | undefined {
   if (loads === undefined || cropYear === undefined) return undefined;
-  const year = Number(cropYear);
-  if (!Number.isInteger(year) || String(year) !== cropYear) return [];
+  const year = cropYearNumber(cropYear);
+  if (year === undefined) return [];
   // One pass over the loads, each placed by its time against the year's bounds: a large farm's tens
   // of thousands of loads made the filtered copy, the groups and a year read per load a long task.
   const start = startOfYear(year);
@@ -157,9 +167,10 @@ export function last5OfYear<T, R>(
 
 /** The crop year's newest records kept by `newest`, turned into rows; a record without a row is skipped, not replaced. */
 export function newestRowsOfYear<T, R>(newest: NewestByYear<T>, cropYear: string | undefined, row: (record: T) => R | undefined): R[] {
-  if (cropYear === undefined || String(Number(cropYear)) !== cropYear) return [];
+  const year = cropYearNumber(cropYear);
+  if (year === undefined) return [];
   const rows: R[] = [];
-  for (const record of newest.ofYear(Number(cropYear))) {
+  for (const record of newest.ofYear(year)) {
     const made = row(record);
     if (made !== undefined) rows.push(made);
   }
