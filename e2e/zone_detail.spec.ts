@@ -8,7 +8,8 @@ import { openLoggedIn, openSection, shell, stack } from "./shell_app";
 
 // A trap zone's detail page on the production build, opened from the insects dashboard: the title,
 // the edit button, the header's circle and figures, the tabs, the zone tab's period and degree-day
-// chart, a period whose load fails and its retry, and a sheet closed during a slow load.
+// chart, a period whose load fails and its retry, a period loaded under the progress dialog and a
+// sheet closed during a slow load, and the camera left where the user panned it on a new count.
 
 test.describe.configure({ timeout: scaled(120_000) });
 test.use({ viewport: { width: 390, height: 844 } });
@@ -116,7 +117,7 @@ test("the calendar button keeps its sheet open, asks every zone's forecasts and 
   await expect.poll(() => log.slice(before).some((line) => /^GET insects\/measurements\/getByInsect\?insectId=\d+/.test(line))).toBe(true);
   await expect(page.getByTestId("range-preset-last_30days")).toBeVisible();
   await page.getByTestId("range-sheet-select").click();
-  await expect(page.getByTestId("range-preset-last_30days")).toHaveCount(0);
+  await expect(page.getByTestId("range-preset-yesterday")).toHaveCount(0);
   expect(await stack(page)).toEqual(["DrawerNavigationPage", "ZoneDetailPage"]);
   await expect(page$.getByTestId("zone-detail-title")).toHaveText("Vigneto del Poggio");
 });
@@ -151,4 +152,96 @@ test("tapping monitoring or forecasts from the zone tab builds no marker: the on
   await expect(marker).toHaveAttribute("data-color", color!);
   expect(await builds()).toBe(before);
   await expect(marker).toHaveAttribute("data-seen", "before");
+});
+
+test("a period picked on the zone tab loads under the progress dialog, forecasts then the station's data, and closes its sheet", async ({
+  page,
+}) => {
+  const log = insectLog(page);
+  await openLoggedIn(page);
+  await openZone(page, "Vigneto del Poggio");
+  const page$ = detail(page);
+  await expect(page$.getByTestId("zone-gdd-chart")).toBeVisible({ timeout: scaled(15_000) });
+  await settled(page);
+  const before = log.length;
+  await page.request.put("demo/__fault", {
+    data: { path: `${api}insects/forecasts`, method: "GET", query: { insectZoneId: "8802" }, delayMs: 1_500 },
+  });
+  await page$.getByTestId("zone-period").click();
+  await page.getByTestId("range-preset-last_30days").click();
+  await expect(page.getByTestId("progress-dialog")).toBeVisible();
+  await expect(page.getByTestId("progress-dialog")).toHaveCount(0, { timeout: scaled(15_000) });
+  await expect(page.getByTestId("range-preset-last_30days")).toHaveCount(0);
+  const sent = log.slice(before);
+  const forecasts = sent.findIndex((line) => line.startsWith("GET insects/forecasts?insectZoneId=8802"));
+  const station = sent.findIndex((line) => line.startsWith("GET sensor/sensorData"));
+  expect(forecasts).toBeGreaterThanOrEqual(0);
+  expect(station).toBeGreaterThan(forecasts);
+  expect(await stack(page)).toEqual(["DrawerNavigationPage", "ZoneDetailPage"]);
+
+  // The user closes the sheet with "select" while a slow load runs: the page stays.
+  await page.request.put("demo/__fault", {
+    data: { path: `${api}insects/forecasts`, method: "GET", query: { insectZoneId: "8802" }, delayMs: 3_000 },
+  });
+  await page$.getByTestId("zone-period").click();
+  await page.getByTestId("range-preset-yesterday").click();
+  await expect(page.getByTestId("progress-dialog")).toBeVisible();
+  await page.getByTestId("range-sheet-select").click({ force: true });
+  await expect(page.getByTestId("progress-dialog")).toHaveCount(0, { timeout: scaled(15_000) });
+  await expect(page.getByTestId("range-preset-yesterday")).toHaveCount(0);
+  expect(await stack(page)).toEqual(["DrawerNavigationPage", "ZoneDetailPage"]);
+  await expect(page$.getByTestId("zone-detail-title")).toHaveText("Vigneto del Poggio");
+});
+
+test("a new count on the header keeps the camera where the user panned it", async ({ page }) => {
+  await openLoggedIn(page);
+  await openZone(page, "Vigneto del Poggio");
+  const page$ = detail(page);
+  await expect(page$.getByTestId("insect-zone-marker")).toBeVisible({ timeout: scaled(15_000) });
+  // The header's map among the test handles: the one drawn inside this page's header.
+  const headerMap = () =>
+    page.evaluate(
+      () =>
+        Object.entries(window.quarvoMaps ?? {}).find(
+          ([, handle]) => handle.map.getContainer().closest("[data-current=true] [data-testid=zone-detail-header]") !== null,
+        )?.[0],
+    );
+  await expect.poll(headerMap, { timeout: scaled(15_000) }).not.toBeUndefined();
+  const id = (await headerMap())!;
+  const camera = () =>
+    page.evaluate((mapId) => {
+      const { map } = window.quarvoMaps![mapId]!;
+      return { moving: map.isMoving(), center: map.getCenter().toArray(), zoom: map.getZoom() };
+    }, id);
+  await expect.poll(async () => (await camera()).moving, { timeout: scaled(15_000) }).toBe(false);
+  await settled(page);
+  const box = (await page$.getByTestId("zone-detail-map").boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.3, box.y + box.height * 0.4);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.3 - 90, box.y + box.height * 0.4 - 60, { steps: 5 });
+  await page.mouse.up();
+  // The drag's camera, once it has come to rest (the library may still count the mouse's drag as moving).
+  const resting = async () => {
+    const first = await camera();
+    await page.waitForTimeout(300);
+    const second = await camera();
+    return first.center.join() === second.center.join() && first.zoom === second.zoom ? second : undefined;
+  };
+  await expect.poll(resting, { timeout: scaled(15_000) }).not.toBeUndefined();
+  const panned = (await resting())!;
+
+  const builds = () => page.evaluate(() => window.zoneDetailProbe?.markerBuilds ?? 0);
+  const count = () => page$.getByTestId("insect-zone-marker").textContent();
+  const [buildsBefore, countBefore] = [await builds(), await count()];
+  await page$.getByTestId("zone-detail-calendar").click();
+  await page.getByTestId("range-preset-today").click();
+  await page.getByTestId("range-sheet-select").click();
+  await expect(page.getByTestId("range-preset-today")).toHaveCount(0);
+  await expect.poll(builds, { timeout: scaled(15_000) }).toBeGreaterThan(buildsBefore);
+  expect(await count()).not.toBe(countBefore);
+  await settled(page);
+  const after = await camera();
+  expect(after.zoom).toBeCloseTo(panned.zoom, 6);
+  expect(after.center[0]).toBeCloseTo(panned.center[0], 6);
+  expect(after.center[1]).toBeCloseTo(panned.center[1], 6);
 });
