@@ -42,23 +42,23 @@ vi.mock("./zone_period_field", () => ({ ZonePeriodField: () => null }));
 const { ZoneTab } = await import("./zone_tab");
 
 const day = (date: number) => new Date(Date.UTC(2026, 2, date));
-const forecasts = (from: number, count: number) =>
-  Array.from({ length: count }, (_, index) => new Forecast({ zoneId: 8802, date: day(from + index), gddCumulated: 150 + index * 12 }));
+const forecasts = (from: number, count: number, gddStart = 150) =>
+  Array.from({ length: count }, (_, index) => new Forecast({ zoneId: 8802, date: day(from + index), gddCumulated: gddStart + index * 12 }));
 
-function setUp() {
+function setUp({ virtualStation = false, chartIds = ["at"], forecastDays = 7, gddStart = 150 } = {}) {
   const storage = new MobxStorage();
   storage.setState(trapZoneListCell, [
-    new TrapZone({ id: 8802, weatherStationDid: "HV-0451", weatherStationIsVirtual: false, areaCenter: new LatLng(43.7, 11) }),
+    new TrapZone({ id: 8802, weatherStationDid: "HV-0451", weatherStationIsVirtual: virtualStation, areaCenter: new LatLng(43.7, 11) }),
   ]);
   storage.setState(insectListCell, []);
   storage.setState(insectDataListCell, []);
   storage.setState(measurementListCell, []);
-  storage.setState(forecastListCell, forecasts(1, 7));
+  storage.setState(forecastListCell, forecasts(1, forecastDays, gddStart));
   storage.setState(forecastListCell, [], { name: futureForecastName });
   storage.setState(trelmoEventListCell, []);
   storage.setState(DeviceDataToken, undefined, { name: "sensor" });
-  const temperature = new ChartData({ id: "at", name: "air_temperature", type: "singleLine", values: [] });
-  storage.setState(DeviceDataToken, new DeviceData({ createdAt: day(8), from: day(1), to: day(8), charts: [temperature] }), {
+  const charts = chartIds.map((id) => new ChartData({ id, name: id, type: "singleLine", values: [] }));
+  storage.setState(DeviceDataToken, new DeviceData({ createdAt: day(8), from: day(1), to: day(8), charts }), {
     name: "weatherStation",
   });
   const container = new Container();
@@ -96,5 +96,46 @@ describe("the zone tab's charts", () => {
     });
     act(() => storage.setState(DeviceDataToken, station, { name: "weatherStation" }));
     expect(given.ranges.at(-1)).toMatchObject({ from: day(2), to: day(9) });
+  });
+});
+
+describe("what the zone tab shows", () => {
+  it.each<[string, Parameters<typeof setUp>[0], { readonly stationCharts: string[]; readonly gdd: "chart" | "error" }]>([
+    [
+      "a real station: its temperature, humidity and rain, not its other charts",
+      { chartIds: ["at", "ws", "ah", "rm", "rm"] },
+      { stationCharts: ["at", "ah", "rm", "rm"], gdd: "chart" },
+    ],
+    ["a virtual station: no station chart", { virtualStation: true, chartIds: ["at", "ah", "rm"] }, { stationCharts: [], gdd: "chart" }],
+    ["no forecasts: the chart's message in place of the degree-day chart", { forecastDays: 0 }, { stationCharts: ["at"], gdd: "error" }],
+  ])("%s", (_case, setting, expected) => {
+    const { store } = setUp(setting);
+    const { getByTestId, queryByTestId, queryAllByTestId, unmount } = render(
+      <ZoneTab store={store} loadPeriod={async () => undefined} report={() => undefined} />,
+    );
+    expect(queryAllByTestId("zone-station-chart").map((chart) => chart.getAttribute("data-chart-id"))).toEqual(expected.stationCharts);
+    expect(queryByTestId("zone-gdd-chart") !== null).toBe(expected.gdd === "chart");
+    if (expected.gdd === "error") expect(getByTestId("zone-gdd-error")).toHaveTextContent("insects.graph.error");
+    expect(queryByTestId("zone-gdd-failed")).toBeNull();
+    unmount();
+  });
+
+  it("a failed forecasts load shows the retry, never the chart's message or an empty chart", () => {
+    const { store } = setUp();
+    act(() => runInAction(() => (store.loadStates.forecasts = "failed")));
+    const { getByTestId, queryByTestId } = render(<ZoneTab store={store} loadPeriod={async () => undefined} report={() => undefined} />);
+    expect(getByTestId("zone-gdd-failed")).toBeInTheDocument();
+    expect(queryByTestId("zone-gdd-error")).toBeNull();
+    expect(queryByTestId("zone-gdd-chart")).toBeNull();
+  });
+
+  it.each([
+    [150, 140, 232],
+    [4, 0, 86],
+  ])("the degree-day axis over figures from %i runs from %i, never below 0, to %i, a label at least every 5", (gddStart, min, max) => {
+    const { store } = setUp({ gddStart });
+    const { getByTestId } = render(<ZoneTab store={store} loadPeriod={async () => undefined} report={() => undefined} />);
+    expect(given.options.at(-1)).toMatchObject({ yAxis: { min, max, minInterval: 5 } });
+    expect(getByTestId("zone-gdd-chart")).toHaveAttribute("data-min", String(min));
   });
 });
