@@ -10,7 +10,11 @@
 //   task of each (goal: none over 50 ms);
 // - the time the painting worker took for the track (from the request to its answer);
 // - the heap after a collection before the report was opened and after it was closed, the page's
-//   code loaded first by a short report opened and closed (the cold figure is printed beside it).
+//   code loaded first by a short report opened and closed (the cold figure is printed beside it),
+//   and its change by kind in the heap's snapshots taken just after each figure: compiled code
+//   (bytecode, machine code, feedback), object shapes and the page's objects (BENCH_HEAP_SNAPSHOT=
+//   <prefix> writes the snapshots; scripts/heap_snapshot_diff.mjs compares two, by constructor, with
+//   the new code by script and the retainers of the biggest new objects).
 // "Drawn" is two frames running with every tile in, nothing moving and the camera on the track; the
 // map's own idle event in that state, a frame earlier (a frame here takes 0.1 to 0.6 s), is printed
 // beside each figure.
@@ -75,6 +79,19 @@
 // zoom and took the opening to 8 s; an eighth of the strips' tolerance keeps those runs and the
 // opening where it was. Feature states are set only once the bands differ from the ones the shapes
 // were painted in: the library goes over every vertex of each tile it loads to apply them.
+// What stays after the day's report is compiled code: 1.9 to 2.4 MB more of it, the machine code,
+// bytecode and feedback of the paths the day first runs hot (the chart library's about 1 MB, the
+// map library's 0.7 to 0.9 MB, the app's start-up chunks 0.3 MB, the report's own 0.1 MB), while
+// the page's objects come back within 0.1 MB: the store, its columns, track, map and closures all
+// go (one map left, the home page's; the workers the day started, reused by later openings).
+// Opened twice more, the day's report added 0.6 and 0.7 MB of code and no objects (more of the
+// same paths optimised); six more openings raised the figure 2.5 MB in all, levelling off; ten
+// more collections give none of it back. The goal's 10 % of some 21 MB is missed by that code
+// alone, part of it the floors': run in the report's page before it closes, they add the map
+// library's GeoJSON and fitBounds paths and more of the chart library's code; left out (tried, not
+// how this benchmark runs), the code grew 1.6 to 1.8 MB and the heap came back within 5.6 to 7.6 %. A short report closed at once was held with its map until its AB-line markers were drawn
+// (the store awaited each capture); the markers now stop when the page goes. The benchmark's own
+// lists in the page go before the last figure.
 // Never fails on a missed goal. `npm run bench:telemetry-report` builds `dist/` first when it is
 // missing (`--build` always); BENCH_DIST names another bundle. BENCH_PROFILE=<file> writes the
 // main thread's CPU profile from the push to the floors (open it in DevTools), with the long tasks
@@ -85,6 +102,7 @@ import { writeFileSync } from "node:fs";
 import { againstFloor, cpuSlowdown, logInToDemo, runBench, verdict, withBrowser } from "./bench_support.mjs";
 import { floorDrawn, floorFromReply, replyTiming, sentAsPageSends } from "./bench_telemetry_report_floors.mjs";
 import { traceCategories, watchLongTasks, whenSettled } from "./bench_telemetry_report_watch.mjs";
+import { changeByKind, heapAfterCollection, snapshotByKind } from "./heap_snapshot.mjs";
 
 /* global window, document, requestAnimationFrame, MutationObserver -- in the functions that run in the page */
 
@@ -101,13 +119,9 @@ const dayFrom = "2026-03-10T06:00:00.000Z";
 const dayTo = "2026-03-10T17:59:59.000Z";
 
 const ms = (value) => `${Math.round(value)} ms`;
+/* BENCH_HEAP_SNAPSHOT=<prefix>: where the heap's snapshot of each figure is written (compare two with scripts/heap_snapshot_diff.mjs). */
+const snapshotFile = (when) => process.env.BENCH_HEAP_SNAPSHOT && `${process.env.BENCH_HEAP_SNAPSHOT}.${when}.heapsnapshot`;
 const mb = (bytes) => `${(bytes / 1048576).toFixed(1)} MB`;
-
-async function heapAfterCollection(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
-}
 
 /* In the page: pushes the report of the dense machine over its day, read through the tractor's link. */
 function pushReport([id, from, to]) {
@@ -326,6 +340,7 @@ async function main() {
       if (process.env.BENCH_TIMELINE) await page.evaluate(() => void (window.__benchTimeline = []));
       const cdp = await context.newCDPSession(page);
       const heapCold = await heapAfterCollection(cdp);
+      if (process.env.BENCH_HEAP_SNAPSHOT) await snapshotByKind(cdp, snapshotFile("cold"));
       // A short report opened and closed first: the page's code (chart and map libraries included)
       // stays loaded for good, and is not what the goal asks to be given back.
       await page.evaluate(pushReport, [denseMachine, dayFrom, "2026-03-10T06:05:00.000Z"]);
@@ -333,6 +348,7 @@ async function main() {
       await page.evaluate(() => void window.quarvo.navigator.pop());
       await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapBefore = await heapAfterCollection(cdp);
+      const kindsBefore = await snapshotByKind(cdp, snapshotFile("before"));
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
 
       const profile = process.env.BENCH_PROFILE;
@@ -461,11 +477,16 @@ async function main() {
       if (process.env.BENCH_TIMELINE)
         for (const [at, what] of await page.evaluate(() => window.__benchTimeline)) console.log(`  timeline ${at} ms: ${what}`);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-      // The benchmark's own hold on the last lines goes before the heap is measured.
-      await page.evaluate(() => (delete window.__benchLinesBefore, delete window.__benchOpenedLines));
+      // The benchmark's own holds (the last lines, its lists of tasks, moves and answers) go before the
+      // heap is measured.
+      await page.evaluate(() => {
+        const own = ["__benchLinesBefore", "__benchOpenedLines", "__benchTaskList", "__benchTasks", "__benchWorker", "__benchMoves"];
+        for (const name of [...own, "__benchTimeline", "__benchChartsSeen"]) delete window[name];
+      });
       await page.evaluate(() => void window.quarvo.navigator.pop());
       await page.waitForFunction(() => window.telemetryReport === undefined);
       const heapAfter = await heapAfterCollection(cdp);
+      const kindsAfter = await snapshotByKind(cdp, snapshotFile("after"));
 
       const goal = (longest, tasks) =>
         `${ms(longest)}; goal ${longestTaskGoalMs} ms: ${verdict(longest <= longestTaskGoalMs)}` +
@@ -552,6 +573,7 @@ async function main() {
           `${mb(heapAfter)} after closing the day's ` +
           `(goal back within 10 %: ${verdict(heapAfter <= heapBefore * heapGoalShare)})`,
       );
+      console.log(`  the change by kind, in the heap's snapshots taken just after each figure: ${changeByKind(kindsBefore, kindsAfter)}`);
       await context.close();
     },
     { maps: true },

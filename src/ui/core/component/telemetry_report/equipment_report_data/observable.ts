@@ -81,7 +81,7 @@ export abstract class _EquipmentTelemetryReportStoreStore extends ReportMapSide 
   /** Set when the page goes: the passes over the day stop, so the closed report's records can go. */
   private closed = false;
   /** Settles when the page goes: a pass waiting for an idle moment goes on at once, to stop. */
-  private readonly closing: Promise<void>;
+  protected readonly closing: Promise<void>;
   private settleClosing = () => {};
 
   constructor(sources: ReportStoreSources) {

@@ -6,6 +6,8 @@ import { Field } from "@packages/field";
 import { Success } from "@packages/port_domain";
 import { timeLogKey } from "@src/ui/core/component/farm_map/map_features/show_task_time_logs";
 import type { MarkerBuildContext } from "@src/ui/core/component/farm_map/map/equipment_marker_factory";
+import type { Marker } from "@packages/satellite_map";
+import type { LatLng } from "@packages/shared_kernel_domain";
 import { EquipmentTelemetryReportStore } from "./observable";
 import { at, InlinePainter, parameter, RecordingReportApi, reportSources, sample, tractor, type ReportFarm } from "./report_store_fixture";
 
@@ -366,5 +368,64 @@ describe("layers", () => {
     expect(store.mapLines.slice(store.visibleLines.length).map((line) => line.color)).toEqual([0xfff44336]);
     expect(store.mapMarkers).toHaveLength(2);
     expect(store.activeFeatureCount).toBe(0);
+  });
+
+  /** A store over a field of two AB lines whose marker captures answer only when the test lets them. */
+  function heldMarkers() {
+    const line = (east: number) => ({
+      enabled: true,
+      line: {
+        type: "LineString",
+        coordinates: [
+          [11, 43.7],
+          [east, 43.71],
+        ],
+      },
+    });
+    const twoLines = Field.fromJson({ ...field.toJson(), abLines: [line(11.01), line(11.02)] });
+    const held: (() => void)[] = [];
+    const built: (readonly LatLng[])[] = [];
+    const sources = {
+      ...reportSources(new RecordingReportApi(), new InlinePainter(), { fields: [twoLines] }),
+      abLineMarkers: (points: readonly LatLng[]) => {
+        built.push(points);
+        return new Promise<Marker[]>((resolve) =>
+          held.push(() => resolve(points.map((point) => ({ position: point }) as unknown as Marker))),
+        );
+      },
+    };
+    return { store: new EquipmentTelemetryReportStore(sources), held, built };
+  }
+
+  it("builds the AB lines' markers one line after another", async () => {
+    const { store, held, built } = heldMarkers();
+    stores.push(store);
+    const building = store.createAbLinesMarker(context);
+    await settle();
+    expect(built).toHaveLength(1);
+    held.shift()!();
+    await settle();
+    expect(built).toHaveLength(2);
+    expect(store.abLineMarkers).toEqual([]);
+    held.shift()!();
+    await building;
+    expect(store.abLineMarkers.map((marker) => marker.position)).toEqual([...built[0]!, ...built[1]!]);
+  });
+
+  it("stops the AB-line markers when the page goes, without waiting for the capture being drawn", async () => {
+    const { store, held, built } = heldMarkers();
+    let finished = false;
+    const building = store.createAbLinesMarker(context).then(() => (finished = true));
+    await settle();
+    expect(built).toHaveLength(1);
+    for (const dispose of store.disposers) dispose();
+    // The build goes on at once: awaiting the capture, it held the closed store until the drawing ended.
+    await settle();
+    expect(finished).toBe(true);
+    held.splice(0).forEach((answer) => answer());
+    await building;
+    await settle();
+    expect(built).toHaveLength(1);
+    expect(store.abLineMarkers).toEqual([]);
   });
 });

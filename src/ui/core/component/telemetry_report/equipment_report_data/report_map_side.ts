@@ -59,6 +59,7 @@ import {
   type ReportSamples,
 } from "./report_samples";
 import type { ReportStoreSources } from "./report_sources";
+import { markersOfLines } from "./report_ab_line_markers";
 
 const cameraPadding = 20;
 
@@ -139,6 +140,9 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
   private legendRun = 0;
   /** Time-log switches run one after the other, each on the track the one before left. */
   private timeLogTurn: Promise<void> = Promise.resolve();
+
+  /** Settles when the page goes. */
+  protected abstract readonly closing: Promise<void>;
 
   constructor(protected readonly sources: ReportStoreSources) {
     this.reportTrackStore = new ReportTrackStore(editionRules.leavesReportOutliersOut(sources.flavor()));
@@ -542,18 +546,13 @@ export abstract class ReportMapSide implements LegendDataSource, TimeLogReportSt
     return this.sources.analyses.enabledMapShapesCount;
   }
 
-  /** The lettered end markers of the AB lines; a later call replaces the markers of an earlier one. */
+  /** The lettered end markers of the AB lines; a later call replaces the markers of an earlier one, none once the page went. */
   async createAbLinesMarker(context: MarkerBuildContext): Promise<void> {
-    const lines = this.abLinesFromFields;
+    const lines = this.abLinesFromFields.map((line) => line.lineSeries![0]!.points);
     if (lines.length === 0) return;
     const run = ++this.markersRun;
-    const markers: Marker[] = [];
-    for (const line of lines) markers.push(...(await this.sources.abLineMarkers(line.lineSeries![0]!.points, context)));
-    if (run === this.markersRun) this.setAbLineMarkers(markers);
-  }
-
-  protected setAbLineMarkers(markers: readonly Marker[]): void {
-    this.abLineMarkers = markers;
+    const markers = await markersOfLines(lines, (points) => this.sources.abLineMarkers(points, context), this.closing);
+    if (markers !== undefined && run === this.markersRun) runInAction(() => (this.abLineMarkers = markers));
   }
 }
 
@@ -592,9 +591,8 @@ export const reportMapAnnotations = {
   recolourLines: action,
   forgetTrack: action,
   applyTimeLog: action,
-  setAbLineMarkers: action,
 } as const;
 
 /** The private members the annotations name. */
 export type ReportMapPrivateMembers =
-  "drawTrack" | "drawWorkedGround" | "recolourWorkedGround" | "recolourLines" | "forgetTrack" | "applyTimeLog" | "setAbLineMarkers";
+  "drawTrack" | "drawWorkedGround" | "recolourWorkedGround" | "recolourLines" | "forgetTrack" | "applyTimeLog";
