@@ -102,6 +102,34 @@ describe("InCabCloudStore on the in-cab map", () => {
     expect(store.mapMarkers).toHaveLength(2 * abLines.length);
   });
 
+  it("stops making AB-line markers when the page goes: no more captures, nothing set", async () => {
+    // The first capture waits for the test; any later one is drawn at once.
+    const asked: (() => void)[] = [];
+    const markersOf = (points: readonly LatLng[]) =>
+      points.map((point) => new Marker({ id: point.key, position: point, icon: new DotMarkerIcon(0xffd32f2f, 25) }));
+    const made = await makeStore(harness, start(), {
+      abLineMarkers: (points) =>
+        asked.length === 0
+          ? new Promise<Marker[]>((resolve) => asked.push(() => resolve(markersOf(points))))
+          : (asked.push(() => undefined), Promise.resolve(markersOf(points))),
+    });
+    const { store, main } = made;
+    current = store;
+    const [first, ...others] = main.fieldList;
+    main.fieldList = [new Field({ ...first!, abLines: [line(true), line(true)] }), ...others];
+    await store.chooseEquipment(incabTractorId);
+    await idle(store);
+    store.elementsVisibilityStore.setABLines(true);
+
+    const building = store.createAbLinesMarker({ capture: undefined, primaryColor: "#000", isPhone: true });
+    await vi.waitFor(() => expect(asked).toHaveLength(1));
+    store.dispose();
+    asked[0]!();
+    await building;
+    expect(asked).toHaveLength(1);
+    expect(store.mapMarkers).toEqual([]);
+  });
+
   it("turns the tractor to the newest line's heading, and keeps field and heading while the newest fix is invalid", async () => {
     const now = start();
     // The newest sample of the second poll has no fix.

@@ -156,8 +156,17 @@ export abstract class CloudMapSide implements MapDataSource {
       typeof requestAnimationFrame === "function" ? requestAnimationFrame(() => resolve()) : resolve(),
     );
     const markers: Marker[] = [];
-    for (const line of lines) markers.push(...(await make(line.lineSeries![0]!.points, context)));
+    for (const line of lines) {
+      // A later call, or the page gone: no more captures, and the store is let go.
+      if (run !== this.markersRun) return;
+      markers.push(...(await make(line.lineSeries![0]!.points, context)));
+    }
     if (run === this.markersRun) runInAction(() => (this.allMarkers = markers));
+  }
+
+  /** Stops a marker build under way: it makes no more captures and sets nothing. */
+  protected stopMarkers(): void {
+    this.markersRun += 1;
   }
 
   /** The field whose outline holds the position becomes the current one; no position changes nothing. */

@@ -557,6 +557,7 @@ export class InCabCloudStore extends CloudMapSide implements LegendDataSource, S
     this.active = false;
     this.session += 1;
     this.traceGeneration += 1;
+    this.stopMarkers();
     this.pollInFlight = false;
     if (this.isLoadingBarShowed) this.isLoadingBarShowed = false;
     if (this.deps.recording.dataSource === this) this.deps.recording.dataSource = undefined;
