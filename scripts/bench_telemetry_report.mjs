@@ -45,10 +45,17 @@
 // own longest task while its map draws is printed beside ours. Ours before the reply (BENCH_TRACE):
 // the push's render, 75 to 90 ms (the navigator's stack, the home page giving its map's drawing
 // context back as it is covered, the app bar through the kit's styles); the report's sections and
-// map follow in a transition, rendered in slices. The 340 to 400 ms task once taken for the first
-// render is the working-time bar's first drawing by the chart library (its option merged, the axes
-// laid out with their label texts measured, the canvas drawn; 80 ms once the library has drawn a
-// line chart too): one task of the library, not cut. Ours after the reply, each now in tasks of
+// map follow in a transition, rendered in slices. The working-time bar's first drawing by the chart
+// library (the session's first chart; 80 ms once the library has drawn a line chart) was one task of
+// 340 to 400 ms, its setOption: about a third the library's code compiled function by function as it
+// first ran, 12 to 20 ms the browser's first look-up of a font for the wide character the library
+// measures for line heights, the rest the option merged (some 20 ms), the chart laid out (its axes,
+// their labels measured: half of it) and painted (20 to 45 ms). The library's chunk now carries the
+// eager compile hint (compiled while it streams in, off this thread), the font is looked up as the
+// library is set up, and the chart, once made, is given its option, laid out and painted in three
+// tasks of their own, the library's frames paused meanwhile so that nothing half-made is painted.
+// Left of it over 50 ms: the layout, one call of the library's (60 ms in the trace, up to 75 ms with
+// other work in its task). Ours after the reply, each now in tasks of
 // under 50 ms (BENCH_TRACE): the worker's columns cross to the page handed over, their buffers
 // transferred (copied, their structured clone took one task of 60 to 80 ms); the legend range's last
 // slice, its render and the lines' packing each have tasks of their own (run on, one of 50 to 130

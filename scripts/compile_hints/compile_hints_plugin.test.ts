@@ -36,6 +36,17 @@ describe("the eager compile hint", () => {
     }
   });
 
+  it("heads the chart library's chunk, loaded on demand, and no other", () => {
+    const charts = chunk("assets/echarts_setup-4.js", false, "/repo/packages/quarvo_design/charts/echarts_setup.ts");
+    const view = chunk("assets/echart_view-5.js", false, "/repo/packages/quarvo_design/charts/echart_view.tsx");
+    const bundle = bundleOf(charts, view);
+    addEagerCompileHint(bundle);
+
+    expect(charts.code.split("\n")).toEqual([eagerCompileHint, "const a=1;", "export{a};"]);
+    expect(JSON.parse((bundle["assets/echarts_setup-4.js.map"] as { source: string }).source).mappings).toBe(";AAAA;AACA");
+    expect(view.code).toBe(`const a=1;\nexport{a};`);
+  });
+
   it("is added once, also to a build without maps", () => {
     const page = chunk("assets/index-1.js", true, "/repo/index.html", false);
     const bundle = bundleOf(page);

@@ -19,12 +19,25 @@ interface AssetLike {
 }
 
 /**
- * Marks the page's entry chunk (the first screen's code) so that Chromium compiles its functions on
- * the thread that streams the script in, while it downloads, instead of one by one on the interface
- * thread the first time each runs: start-up runs most of them at once, and compiling them lazily was
- * a fifth of the time to a usable login form. Browsers that do not know the hint ignore the comment.
- * The hint must come before the functions it covers, so it takes a line of its own at the top; the
- * chunk's source map, when there is one, is moved down a line with it.
+ * The chunks loaded on demand whose code, once loaded, runs at once in one call: the chart library's.
+ * Its first chart compiled the library's drawing code function by function on the interface thread,
+ * a third of that one long task on a slow phone.
+ */
+export const eagerChunkModules: readonly RegExp[] = [/\/packages\/quarvo_design\/charts\/echarts_setup\.ts$/];
+
+/** Whether `chunk` is the page's entry or one of `eagerChunkModules`'. */
+function compiledEagerly(chunk: ChunkLike): boolean {
+  return isPageEntry(chunk) || eagerChunkModules.some((module) => module.test(chunk.facadeModuleId ?? ""));
+}
+
+/**
+ * Marks the page's entry chunk (the first screen's code) and the chart library's chunk so that
+ * Chromium compiles their functions on the thread that streams the script in, while it downloads,
+ * instead of one by one on the interface thread the first time each runs: start-up runs most of them
+ * at once, and compiling them lazily was a fifth of the time to a usable login form. Browsers that do
+ * not know the hint ignore the comment. The hint must come before the functions it covers, so it
+ * takes a line of its own at the top; the chunk's source map, when there is one, is moved down a line
+ * with it.
  */
 export function compileHintsPlugin(): Plugin {
   return {
@@ -41,11 +54,14 @@ export function compileHintsPlugin(): Plugin {
   };
 }
 
-/** Adds the hint to the page's entry chunk of a generated bundle (file name to chunk or asset). */
+/** Adds the hint to the page's entry chunk and the eager chunks of a generated bundle (file name to chunk or asset). */
 export function addEagerCompileHint(bundle: Readonly<Record<string, unknown>>): void {
   const outputs = Object.values(bundle) as unknown as (ChunkLike | AssetLike)[];
-  const entry = outputs.find((output): output is ChunkLike => output.type === "chunk" && isPageEntry(output));
-  if (entry === undefined || entry.code.startsWith(eagerCompileHint)) return;
+  for (const chunk of outputs) if (chunk.type === "chunk" && compiledEagerly(chunk)) addHint(bundle, chunk);
+}
+
+function addHint(bundle: Readonly<Record<string, unknown>>, entry: ChunkLike): void {
+  if (entry.code.startsWith(eagerCompileHint)) return;
   entry.code = `${eagerCompileHint}\n${entry.code}`;
   // An empty first line of mappings: the line added has none, the rest keep theirs.
   if (entry.map) entry.map.mappings = `;${entry.map.mappings}`;

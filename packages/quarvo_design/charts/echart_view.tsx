@@ -4,8 +4,10 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { nextTask } from "@packages/extension";
 import type * as ChartsSetup from "./echarts_setup";
 import type { EChartsCoreOption } from "./echarts_setup";
+import { drawFirstInStages } from "./staged_drawing";
 
 type ChartsModule = typeof ChartsSetup;
+type ChartInstance = ReturnType<ReturnType<ChartsModule["chartsLibrary"]>["init"]>;
 let chartsModule: Promise<ChartsModule> | undefined;
 
 /**
@@ -27,8 +29,11 @@ function loadCharts(): Promise<ChartsModule> {
   return chartsModule;
 }
 
-/** Charts waiting to be drawn; each is drawn in a task of its own, so a page of charts never blocks the interface at once. */
-const waitingDraws: (() => void)[] = [];
+/**
+ * Charts waiting to be drawn; each is drawn in a task of its own (or tasks, see `drawInOwnTask`), so a
+ * page of charts never blocks the interface at once.
+ */
+const waitingDraws: (() => unknown)[] = [];
 let drawAhead = false;
 /** The page scrolls (see `watchScrolling`): a chart's first drawing is a long task, so it waits for the scroll to rest. */
 let scrolling = false;
@@ -37,19 +42,28 @@ function drawNext() {
   if (drawAhead || waitingDraws.length === 0) return;
   drawAhead = true;
   setTimeout(() => {
-    drawAhead = false;
     // Taken up again when the scroll rests.
-    if (scrolling) return;
-    waitingDraws.shift()?.();
-    drawNext();
+    if (scrolling) {
+      drawAhead = false;
+      return;
+    }
+    const drawing = waitingDraws.shift()?.();
+    const next = () => {
+      drawAhead = false;
+      drawNext();
+    };
+    if (drawing instanceof Promise) void drawing.then(next, next);
+    else next();
   }, 0);
 }
 
 /**
  * Queues `draw` for a task of its own, after the scroll under way if any, so that charts coming into
  * a list as it scrolls do not stop it; answers a function that takes it off the queue if it has not run.
+ * A draw that answers a promise (a drawing in stages) holds the queue until it settles: the charts
+ * below it, and what waits for them (`afterWaitingCharts`), come once it is painted.
  */
-export function drawInOwnTask(draw: () => void): () => void {
+export function drawInOwnTask(draw: () => unknown): () => void {
   waitingDraws.push(draw);
   drawNext();
   return () => {
@@ -259,7 +273,7 @@ export function cssSize(size: number | string): number | string {
 export function EChartView({ option, height, width = "100%", testId = "echart", devicePixelRatio }: EChartViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [state, setState] = useState<"loading" | "ready" | "failed">("loading");
-  const chart = useRef<ReturnType<ReturnType<ChartsModule["chartsLibrary"]>["init"]> | undefined>(undefined);
+  const chart = useRef<ChartInstance | undefined>(undefined);
   // An option given while the chart waits for its turn is the one it is first drawn with.
   const latestOption = useRef(option);
   const size = pixelSize(width, height);
@@ -278,6 +292,14 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
     let live = true;
     let observer: ResizeObserver | undefined;
     let unqueue: (() => void) | undefined;
+    // The chart while its first drawing is under way; `chart` once it is painted, for the options and sizes that follow.
+    let made: ChartInstance | undefined;
+    // No canvas to draw on (the browser gave no 2D context): the chart is not shown, the page stays.
+    const fail = () => {
+      letGo(made);
+      made = undefined;
+      setState("failed");
+    };
     loadCharts().then(
       ({ chartsLibrary }) => {
         if (!live) return;
@@ -287,24 +309,31 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
           if (!live || !element) return;
           try {
             // A given size spares the library's measuring of the box: a layout of the whole page, as each chart is made.
-            chart.current = echarts.init(element, undefined, {
+            made = echarts.init(element, undefined, {
               ...(devicePixelRatio !== undefined && { devicePixelRatio }),
               ...latestSize.current,
             });
-            chart.current.setOption(latestOption.current);
           } catch {
-            // No canvas to draw on (the browser gave no 2D context): the chart is not shown, the page stays.
-            letGo(chart.current);
-            chart.current = undefined;
-            setState("failed");
+            fail();
             return;
           }
-          observer = new ResizeObserver((entries) => {
-            const box = entries[entries.length - 1]?.contentRect;
-            if (box) resizeWhenChanged(chart.current, box);
-          });
-          observer.observe(element);
-          setState("ready");
+          const drawing = made;
+          const given = latestOption.current;
+          return drawFirstInStages(drawing, given, () => live).then((painted) => {
+            if (!painted) return;
+            chart.current = drawing;
+            made = undefined;
+            // An option or a size given while it was drawn.
+            const box = newBoxSize(drawing, latestSize.current, element);
+            if (latestOption.current !== given) setOptionAt(drawing, latestOption.current, box);
+            else if (box !== undefined) resizeWhenChanged(drawing, box);
+            observer = new ResizeObserver((entries) => {
+              const seen = entries[entries.length - 1]?.contentRect;
+              if (seen) resizeWhenChanged(chart.current, seen);
+            });
+            observer.observe(element);
+            setState("ready");
+          }, fail);
         });
       },
       () => live && setState("failed"),
@@ -313,8 +342,9 @@ export function EChartView({ option, height, width = "100%", testId = "echart", 
       live = false;
       unqueue?.();
       observer?.disconnect();
-      letGo(chart.current);
+      letGo(chart.current ?? made);
       chart.current = undefined;
+      made = undefined;
     };
     // The chart is made once (its pixel ratio with it); later options are set on it below.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -11,21 +11,25 @@ let installed = false;
  * bare top-level call of a module it believes free of side effects, which left no renderer.
  */
 export function chartsLibrary(): typeof echarts {
-  if (!installed)
-    echarts.use([
-      BarChart,
-      GaugeChart,
-      LineChart,
-      PieChart,
-      ScatterChart,
-      DataZoomInsideComponent,
-      GridComponent,
-      LegendComponent,
-      MarkAreaComponent,
-      TooltipComponent,
-      CanvasRenderer,
-    ]);
+  if (installed) return echarts;
+  echarts.use([
+    BarChart,
+    GaugeChart,
+    LineChart,
+    PieChart,
+    ScatterChart,
+    DataZoomInsideComponent,
+    GridComponent,
+    LegendComponent,
+    MarkAreaComponent,
+    TooltipComponent,
+    CanvasRenderer,
+  ]);
   installed = true;
+  // The library measures a wide character of its default font for each text's line height: the
+  // browser's first look-up of a font holding it, a search of the system's fonts, took 12 to 20 ms of
+  // the first chart's layout on a slow phone. Measured here, in the library's own task.
+  echarts.format.getTextRect("");
   return echarts;
 }
 

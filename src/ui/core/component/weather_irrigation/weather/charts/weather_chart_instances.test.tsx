@@ -30,6 +30,8 @@ vi.mock("../../../../../../../packages/quarvo_design/charts/echarts_setup", () =
         resize: () => undefined,
         getWidth: () => element.clientWidth,
         getHeight: () => element.clientHeight,
+        // The view's first drawing pauses the library's frames and paints once the chart is laid out.
+        getZr: () => ({ flush: () => undefined, animation: { pause: () => undefined, resume: () => undefined } }),
         dispose: () => void charts.live.delete(instance),
       };
       charts.live.add(instance);
