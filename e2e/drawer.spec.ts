@@ -81,6 +81,52 @@ test("after the demo login the shell shows the dashboard with the crop year; the
   await expect(shell(page).getByTestId("crop-year-select")).toBeVisible();
 });
 
+test("the drawer swipes open from the shell's edge, not from a page over the shell; open, it lies in the body and hides the app", async ({
+  page,
+}) => {
+  await openLoggedIn(page);
+  await expect(shell(page).getByTestId("dashboard-page")).toBeVisible();
+  // A swipe from the screen's edge as the page gets it: Chromium's own touches there go back in its history.
+  const swipe = () =>
+    page.evaluate(async () => {
+      const target = document.elementFromPoint(4, 400) ?? document.body;
+      const send = (type: string, x: number) => {
+        const touch = new Touch({ identifier: 1, target, clientX: x, clientY: 400, pageX: x, pageY: 400 });
+        const touches = type === "touchend" ? [] : [touch];
+        target.dispatchEvent(
+          new TouchEvent(type, { bubbles: true, cancelable: true, touches, targetTouches: touches, changedTouches: [touch] }),
+        );
+      };
+      send("touchstart", 4);
+      for (let x = 4; x <= 280; x += 23) {
+        send("touchmove", x);
+        await new Promise((done) => requestAnimationFrame(done));
+      }
+      send("touchend", 280);
+    });
+  // The closed drawer's edge, once drawn, is the shell page's own.
+  await expect(shell(page).locator(".PrivateSwipeArea-root")).toHaveCount(1);
+  await swipe();
+  await expect(drawer(page)).toBeInViewport({ ratio: 1 });
+  const placed = await page.evaluate(() => {
+    const modal = document.querySelector('[data-testid="drawer"]')?.closest(".MuiModal-root");
+    return { inBody: modal?.parentElement === document.body, appHidden: document.getElementById("root")?.getAttribute("aria-hidden") };
+  });
+  expect(placed).toEqual({ inBody: true, appHidden: "true" });
+  await page.keyboard.press("Escape");
+  await expect(drawer(page)).not.toBeInViewport();
+  // Given back once the drawer has slid out.
+  await expect.poll(() => page.evaluate(() => document.getElementById("root")?.getAttribute("aria-hidden") ?? null)).toBeNull();
+
+  // Over the shell a page of its own: the same swipe leaves the drawer closed.
+  await page.evaluate(() => void window.quarvo?.navigator.push("FieldPage", { fieldId: 3001 }));
+  await expect.poll(() => stack(page)).toEqual(["DrawerNavigationPage", "FieldPage"]);
+  await swipe();
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 400))));
+  await expect(drawer(page)).not.toBeInViewport();
+  expect(await drawerStore<boolean>(page, "return store.drawerOpen")).toBe(false);
+});
+
 test("a section's tabs, subtitle and button, the next section clean, and a forced switch from a page over the shell", async ({ page }) => {
   await openLoggedIn(page);
   // The tags section installs its add button; with tabs and a subtitle on top of it.

@@ -82,6 +82,39 @@
 // 4.6 s and 4.1 to 4.7 s; heap unchanged: the one task cut is lost in the noise of the map
 // library's frames. Left over 50 ms of ours: the cards' first drawings (the crop loads' card, 67 ms,
 // the kit's styles compiled and inserted), the major collections and the drawer's first drawing.
+// Since then, a heap snapshot of the loaded large farm (CDP HeapProfiler.takeHeapSnapshot, the
+// retainers of each animal) held 15,000 animal objects for its 5,000 animals: the animal list's,
+// those of the box list's boxes and those of the stables' own boxes, each reply read on its own. The
+// pages read all three (the stable's page, a movement's boxes, the activity form; a stable or a box
+// is written back with its animals), so the copies are shared, not dropped: a list that carries
+// animals, when its slot is stored, takes the object another list already holds for an animal the
+// same member for member (packages/livestock/shared_animals.ts); one that differs keeps its own.
+// 5,000 animal objects are left and the heap is 87.8 to 87.9 MB (90.8 to 91.3 before); the
+// comparison is 17 to 22 ms of the task that stores a list, at 4x in a trace with samples. The
+// drawer's first drawing (the closed drawer, a frame after the shell) was a task of 66 to 81 ms: the
+// kit's portal draws the modal's content only once it is mounted, in a synchronous drawing in the
+// commit of the drawer's own turn, where the kit's styles were made and inserted and the slide
+// measured the page. The shell now puts the modal into the body itself (the kit's portal off, the
+// modal where it stood, the swipe area kept in the shell's page so that a page over the shell still
+// covers it): the content is made in the turn's slices and the commit is 42 ms in a trace with
+// samples (81 ms before); the login page, the home and the open drawer look as before (screenshots at both sizes
+// the same to the byte). Tried and left out: a task given before the shell's first drawing, so that
+// it would not share one with the language's switch and the loading's next steps: the drawing then
+// waits behind the list messages already queued, and the home came later.
+// Medians of runs of 5, three runs before and three after on a busy machine (load 6 to 8), counted
+// from the trace: longest task 100, 95 and 89 ms before, 90, 121 and 92 ms after; tasks over 50 ms
+// 17, 13, 16 and 16, 20, 15 (the small farm's 7 to 10 and 11 to 14 in the same runs: the machine
+// was busier for the runs after); home 4.6, 4.2, 5.0 s and 5.3, 5.8, 4.6 s; heap 91.2 MB (4.46 times
+// the small farm's) and 87.8 to 87.9 MB (4.28 to 4.29 times). Alternated in one browser, five loads
+// of each bundle: home 5.0 and 5.1 s, tasks over 50 ms 21 and 17 (medians): the home is unchanged
+// within the noise, the goals are missed as before.
+// Left over 50 ms of ours (traces with samples): the login tap's drawing of the splash with the kit's
+// theme made and its layers (50 to 55 ms), the main store's making when the session starts (about 60
+// ms, its eight parts' observables), the shell's first drawing with the home's frame (55 to 65 ms,
+// with the language's switch and the loading's next steps in the same task), list parts with a major
+// collection (50 to 60 ms), the home map's first polygons with the cards (about 55 ms) and the
+// movements' arrival with its rows' style and layout; the map library's making and frames are most
+// of the tasks over 50 ms, as for the small farm.
 // `npm run bench:farm` builds
 // `dist/` first when it is missing (`--build` always); BENCH_DIST names another bundle.
 // BENCH_PROFILE=<file> writes the main thread's CPU profile of the large farm's last run, from the

@@ -1,5 +1,5 @@
 import { asObject, optInt, optNumber, optObject, optString, SupplierId } from "@packages/shared_kernel_domain";
-import { readDate, readRecordList, readWord, UnreadCollector, writeDate, writeWord, type UnreadTexts } from "./record_support";
+import { readDate, readRecordList, readWord, sameMember, UnreadCollector, writeDate, writeWord, type UnreadTexts } from "./record_support";
 import { StableBoxId } from "./stable_box_id";
 
 export type Gender = "none" | "male" | "female";
@@ -202,6 +202,40 @@ export class Animal {
       stableBox: this.stableBox?.toJson() ?? null,
       supplier: this.supplier?.toJson() ?? null,
     };
+  }
+
+  /**
+   * Every member the same, dates by instant and what was left unread too: either may stand for the
+   * other. Written out member by member: it runs over a whole herd while the farm loads.
+   */
+  sameAs(other: Animal): boolean {
+    if (this === other) return true;
+    return (
+      this.id === other.id &&
+      this.lastUpdated?.getTime() === other.lastUpdated?.getTime() &&
+      this.imgUrl === other.imgUrl &&
+      this.productionOrientation === other.productionOrientation &&
+      this.breed === other.breed &&
+      this.nationalId === other.nationalId &&
+      this.brand === other.brand &&
+      this.gender === other.gender &&
+      this.state === other.state &&
+      this.dateOfBirth?.getTime() === other.dateOfBirth?.getTime() &&
+      this.dateOfWeaning?.getTime() === other.dateOfWeaning?.getTime() &&
+      this.dateOfArrival?.getTime() === other.dateOfArrival?.getTime() &&
+      this.dateCreated?.getTime() === other.dateCreated?.getTime() &&
+      this.fatherId === other.fatherId &&
+      this.motherId === other.motherId &&
+      this.countryCode === other.countryCode &&
+      this.description === other.description &&
+      Object.is(this.weightOnArrival, other.weightOnArrival) &&
+      this.insuranceUrl === other.insuranceUrl &&
+      this.sanitaryBookletUrl === other.sanitaryBookletUrl &&
+      this.attachmentUrl === other.attachmentUrl &&
+      (this.stableBox === other.stableBox || (this.stableBox?.equals(other.stableBox) ?? false)) &&
+      (this.supplier === other.supplier || (this.supplier?.equals(other.supplier) ?? false)) &&
+      (this.unread === other.unread || sameMember(this.unread, other.unread))
+    );
   }
 
   /** By id alone: two animals not yet saved are equal. */

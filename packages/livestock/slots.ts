@@ -5,6 +5,7 @@ import type { MobxStorage } from "@packages/state_management";
 import type { Animal } from "./animal";
 import type { Breed } from "./breed";
 import type { AnimalMovement } from "./movement";
+import { animalsById, withHeldAnimals, type AnimalListKey } from "./shared_animals";
 import type { Stable } from "./stable";
 import type { StableActivity } from "./stable_activity";
 import type { StableActivityGrouped } from "./stable_activity_grouped";
@@ -62,6 +63,7 @@ export interface LivestockSlotStatus {
 }
 
 const statusToken = token<LivestockSlotStatus>("livestock.status");
+const carriesAnimals = (key: LivestockSlotKey): key is AnimalListKey => key === "animals" || key === "boxes" || key === "stables";
 const idle: LivestockSlotStatus = Object.freeze({ loading: false });
 const empty: readonly never[] = Object.freeze([]);
 
@@ -105,6 +107,14 @@ export class LivestockSlots<K extends LivestockSlotKey> {
     return ticket;
   }
 
+  /** A list that carries animals takes those the storage already holds where they are the same. */
+  private withHeldAnimals<P extends K>(key: P, list: readonly LivestockSlotValues[P][number][]): readonly LivestockSlotValues[P][number][] {
+    if (!carriesAnimals(key)) return list;
+    const cell = <Q extends AnimalListKey>(of: Q) => this.storage.get(cells[of]).get() ?? (empty as LivestockSlotValues[Q]);
+    const held = animalsById({ animals: cell("animals"), boxes: cell("boxes"), stables: cell("stables") });
+    return withHeldAnimals<AnimalListKey>(key, list as never, held) as readonly LivestockSlotValues[P][number][];
+  }
+
   /**
    * Only the newest read's reply counts: a Success replaces the list (and runs `alongside`, in the
    * same action), a Failure keeps it and is noted. A reply of an earlier read that lands late
@@ -126,7 +136,7 @@ export class LivestockSlots<K extends LivestockSlotKey> {
       }
       const { filled } = this.status(key);
       if (isSuccess(response)) {
-        this.storage.setState(cells[key], Object.freeze(response.value) as LivestockSlotValues[P]);
+        this.storage.setState(cells[key], Object.freeze(this.withHeldAnimals(key, response.value)) as LivestockSlotValues[P]);
         alongside?.();
         this.storage.setState(statusToken, { loading: left > 0, filled: true }, { name: key });
       } else {

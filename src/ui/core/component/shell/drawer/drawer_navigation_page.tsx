@@ -1,9 +1,8 @@
-import { startTransition, useCallback, useEffect, useState } from "react";
+import { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
 import Box from "@mui/material/Box";
-import SwipeableDrawer from "@mui/material/SwipeableDrawer";
 import { useTranslation } from "react-i18next";
 import { currentFlavor, editionRules, flavorConfig } from "@packages/app_flavor";
 import { AccessServiceToken, DrawerSectionExt, type DrawerSection } from "@packages/authentication";
@@ -27,6 +26,7 @@ import { tutorialAddress } from "./drawer_layout";
 import { QDrawer } from "./q_drawer";
 import { PersistentSheetHost, PersistentSheetView } from "./persistent_sheet";
 import { SectionBody } from "./section_table";
+import { ShellDrawer } from "./shell_drawer";
 import { useSectionWarmUp } from "./section_warm_up";
 import { ShellServicesContext, useShellServices, type ShellServices } from "./shell_services";
 import { showTractorStatus, useStartupCustomization } from "./startup_customization";
@@ -161,9 +161,10 @@ const Shell = observer(function Shell({ sheets }: { readonly sheets: PersistentS
   // three, and its closed slide measures the page where it stands.
   const drawn = useDrawerTurns();
   const [sheetHeight, setSheetHeight] = useState(0);
+  const shell = useRef<HTMLDivElement>(null);
   return (
     // The frame and the app bar from a static style sheet: they are drawn with the first section.
-    <div data-testid="drawer-navigation-page" data-section={store.selectedSection} className={styles.shell}>
+    <div ref={shell} data-testid="drawer-navigation-page" data-section={store.selectedSection} className={styles.shell}>
       {store.appBarVisible && (
         <header data-testid="shell-app-bar" className={styles.appBar}>
           <div className={styles.toolbar}>
@@ -183,16 +184,9 @@ const Shell = observer(function Shell({ sheets }: { readonly sheets: PersistentS
         </header>
       )}
       {(drawn > 0 || store.drawerOpen) && (
-        <SwipeableDrawer
-          open={store.drawerOpen}
-          onOpen={() => store.setDrawerOpen(true)}
-          onClose={() => store.setDrawerOpen(false)}
-          // Without the app bar the drawer cannot be dragged open from the edge.
-          disableSwipeToOpen={!store.appBarVisible}
-          slotProps={{ paper: { sx: { width: "min(304px, 85vw)" } } }}
-        >
+        <ShellDrawer store={store} swipeHost={shell}>
           {(drawn > 1 || store.drawerOpen) && <QDrawer selectedSection={store.selectedSection} onTap={onTap} open={store.drawerOpen} />}
-        </SwipeableDrawer>
+        </ShellDrawer>
       )}
       <main className={styles.body}>
         <SectionBody section={store.selectedSection} args={store.args} />
