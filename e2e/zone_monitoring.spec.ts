@@ -133,6 +133,12 @@ test("an upload: progress, the card with a spinner at once, looks at +26 s and e
       date: url.searchParams.get("date") ?? undefined,
     });
   });
+  let lookReplies = 0;
+  page.on("requestfinished", (request) => {
+    const url = new URL(request.url());
+    if (request.method() === "GET" && url.pathname.endsWith("insects/measurements") && url.searchParams.get("insectZoneId") === "8801")
+      lookReplies += 1;
+  });
   await page.clock.install();
   await openLoggedIn(page);
   await page.request.put("demo/__insects/recognitionDelay", { data: { delayMs: 12_000 } });
@@ -155,6 +161,10 @@ test("an upload: progress, the card with a spinner at once, looks at +26 s and e
   expect(measurementGets(log)).toBe(gets);
   await page.clock.runFor(3_000);
   await expect.poll(() => measurementGets(log)).toBe(gets + 1);
+  // The next look is timed from the end of this one: its reply is taken in (read in a worker) first,
+  // or a busy machine would let the clock run on before the next look was timed.
+  await expect.poll(() => lookReplies).toBe(gets + 1);
+  await page.waitForTimeout(500);
   await page.clock.runFor(6_000);
   await expect.poll(() => measurementGets(log)).toBe(gets + 2);
   await expect(tmp).toBeVisible();
