@@ -31,6 +31,9 @@
 // tooltip's box, the first paint), a frame after each (30-40 ms: the canvas's raster by the software
 // GPU, and the degree-day chart's 2.5-second animation painted again); ECharts' own down-sample is
 // some 1 ms of it. The goals are missed at the slowdown, the floor's page alone taking 170-230 ms.
+// Each chart's first option is now given in stages by the kit (merged, laid out, painted in tasks of
+// their own): shorter tasks (the longest until drawn 95 ms at the slowdown, was 130-278) for a later
+// drawing (797 ms, was 557-632), the frames between the stages added.
 // BENCH_PROFILE=<path> writes the main thread's CPU profile of one more opening of each zone at each
 // rate (<path>.<rate>x.<zone>.cpuprofile, for DevTools) and its long tasks (….tasks.json).
 import { writeFileSync } from "node:fs";
