@@ -10,6 +10,7 @@
 // Never fails on a missed goal. `npm run bench:map-report` builds `dist/` first when it is missing
 // (`--build` always).
 import { median, runBench, verdict, withBrowser } from "./bench_support.mjs";
+import { heapAfterCollection } from "./heap_snapshot.mjs";
 
 /* global window, document, requestAnimationFrame -- in the functions that run in the page */
 
@@ -181,12 +182,6 @@ async function refreshLive(count) {
     points = (report.paintedLines?.points.length ?? 0) / 2;
   }
   return { times, points };
-}
-
-async function heapAfterCollection(cdp) {
-  await cdp.send("HeapProfiler.collectGarbage");
-  await cdp.send("HeapProfiler.collectGarbage");
-  return (await cdp.send("Runtime.getHeapUsage")).usedSize;
 }
 
 const ms = (value) => `${Math.round(value)} ms`;
